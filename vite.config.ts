@@ -36,5 +36,6 @@ export default defineConfig({
       },
     }),
   ],
+  build: { assetsDir: 'static' },
   preview: { host: '127.0.0.1' },
 });

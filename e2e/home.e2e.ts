@@ -1,0 +1,75 @@
+import { expect, test } from './fixtures';
+
+test.beforeEach(async ({ page }) => {
+  await page.goto('/');
+});
+
+test('lists the games and the other apps in catalogue order', async ({ page }) => {
+  await expect(page).toHaveTitle('Numbolo');
+  const home = page.locator('[data-page="home"]');
+  await expect(home.getByRole('heading', { name: 'Play Now' })).toBeVisible();
+  const sections = home.locator('section');
+  await expect(sections.nth(0).locator('.catalogue-card strong')).toHaveText(['Numbolo', 'Sudoku']);
+  await expect(sections.nth(1).getByRole('heading')).toHaveText('Install Our Other Apps');
+  await expect(sections.nth(1).locator('.catalogue-card strong')).toHaveText([
+    'Sudoku',
+    'Numbolo',
+    'Veltrix Mobile',
+  ]);
+  await expect(sections.nth(0).getByRole('button', { name: 'Play Now' })).toHaveCount(2);
+  await expect(sections.nth(1).getByRole('button', { name: 'Install Now' })).toHaveCount(3);
+});
+
+test('draws game icons at 120 and app icons at 100 pixels square', async ({ page }) => {
+  const sizes = async (section: number) =>
+    page
+      .locator('section')
+      .nth(section)
+      .locator('img')
+      .evaluateAll((images) =>
+        images.map((img) => {
+          const box = img.getBoundingClientRect();
+          const loaded =
+            (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth;
+          return [box.width, box.height, loaded ? 'loaded' : 'missing'];
+        }),
+      );
+  await expect
+    .poll(() => sizes(0))
+    .toEqual([
+      [120, 120, 'loaded'],
+      [120, 120, 'loaded'],
+    ]);
+  await expect
+    .poll(() => sizes(1))
+    .toEqual([
+      [100, 100, 'loaded'],
+      [100, 100, 'loaded'],
+      [100, 100, 'loaded'],
+    ]);
+});
+
+test('"Install Now" opens the store listing in a new tab', async ({ page, context }) => {
+  await context.route('https://play.google.com/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<title>listing</title>' }),
+  );
+  const apps = page.locator('section').nth(1);
+  const listing = context.waitForEvent('page');
+  await apps.getByRole('button', { name: 'Install Now' }).last().tap();
+  const tab = await listing;
+  await tab.waitForLoadState();
+  expect(tab.url()).toBe('https://play.google.com/store/apps/details?id=app.veltrix.mobile');
+  // Opened without an opener: the listing cannot reach back into the app.
+  expect(await tab.evaluate(() => window.opener)).toBeNull();
+});
+
+test('"Play Now" opens a game and back returns home', async ({ page }) => {
+  const games = page.locator('section').nth(0);
+  await games.getByRole('button', { name: 'Play Now' }).first().tap();
+  await expect(page.locator('[data-page="housie"]')).toBeVisible();
+  await expect(page.locator('[data-page="home"]')).toBeHidden();
+  await page.goBack();
+  await expect(page.locator('[data-page="home"]')).toBeVisible();
+  await games.getByRole('button', { name: 'Play Now' }).last().tap();
+  await expect(page.locator('[data-page="sudoku"]')).toBeVisible();
+});

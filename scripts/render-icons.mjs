@@ -1,0 +1,51 @@
+// Renders the icon artwork in art/ to the PNG files the app ships. The PNGs are committed:
+// after editing an SVG in art/, run `node scripts/render-icons.mjs` and commit both.
+import { chromium } from '@playwright/test';
+import { mkdirSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+// Catalogue icons are rounded squares, so their corners stay transparent; the manifest icons
+// are full bleed and the launcher applies its own mask.
+const OUTPUTS = [
+  { art: 'sudoku.svg', png: 'public/assets/sudoku/icon.png', size: 384, transparent: true },
+  { art: 'housie.svg', png: 'public/assets/housie/icon.png', size: 384, transparent: true },
+  { art: 'veltrix.svg', png: 'public/assets/veltrix/icon.png', size: 384, transparent: true },
+  { art: 'favicon.svg', png: 'public/favicon.png', size: 64, transparent: true },
+  { art: 'app-icon.svg', png: 'public/app-icon-192.png', size: 192, transparent: false },
+  { art: 'app-icon.svg', png: 'public/app-icon-512.png', size: 512, transparent: false },
+  {
+    art: 'app-icon-maskable.svg',
+    png: 'public/app-icon-maskable-512.png',
+    size: 512,
+    transparent: false,
+  },
+];
+
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+  args: [
+    '--disable-gpu',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
+});
+try {
+  for (const { art, png, size, transparent } of OUTPUTS) {
+    const page = await browser.newPage({ viewport: { width: size, height: size } });
+    const svg = readFileSync(join(ROOT, 'art', art), 'utf8');
+    await page.setContent(
+      `<style>html,body{margin:0;background:transparent}svg{display:block;width:100vw;height:100vh}</style>${svg}`,
+    );
+    mkdirSync(dirname(join(ROOT, png)), { recursive: true });
+    await page.screenshot({ path: join(ROOT, png), omitBackground: transparent });
+    await page.close();
+    console.log(`${png} (${size}x${size}) from art/${art}`);
+  }
+} finally {
+  await browser.close();
+}

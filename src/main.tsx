@@ -1,0 +1,145 @@
+import { render } from 'preact';
+import { useMemo } from 'preact/hooks';
+import { entryRoute, entryText, housie, sudoku, veltrix, type CatalogueEntry } from './common';
+import { STORE_HOST } from './config';
+import { HousieGamePage } from './housie/HousieGamePage';
+import { lazy } from './platform/lazy';
+import { browserHistory, NavigationService, type Page } from './platform/navigation';
+import { NavigationHost } from './platform/NavigationHost';
+import { createUrlOpener } from './platform/urlOpener';
+import { useNavigation } from './platform/viewContext';
+import { RaisedButton } from './platform/widgets';
+import { SudokuGamePage } from './sudoku/SudokuGamePage';
+import './theme.css';
+import './home.css';
+
+/** An insertion-ordered list of catalogue entries; the order is the display order. */
+export type GameCatalogue = Map<string, CatalogueEntry>;
+
+/** The games under "Play Now". Creating it gives each game entry its one page object. */
+export const games = lazy((): GameCatalogue => {
+  const housieEntry = housie();
+  housieEntry.set('route', new HousieGamePage({ allowBack: true, title: 'Numbolo' }));
+  const sudokuEntry = sudoku();
+  sudokuEntry.set('route', new SudokuGamePage({ title: 'Sudoku', pushed: true }));
+  return new Map([
+    ['Housie', housieEntry],
+    ['Sudoku', sudokuEntry],
+  ]);
+});
+
+/** The maker's apps under "Install Our Other Apps". */
+export const otherApps = lazy(
+  (): GameCatalogue =>
+    new Map([
+      ['Sudoku', sudoku()],
+      ['Housie', housie()],
+      ['Veltrix', veltrix()],
+    ]),
+);
+
+const urlOpener = lazy(() => createUrlOpener(STORE_HOST));
+
+interface HomePageOptions {
+  title: string;
+}
+
+/** The first page: the games and the maker's other apps. */
+export class HomePage implements Page {
+  readonly title: string;
+
+  constructor({ title }: HomePageOptions) {
+    this.title = title;
+  }
+
+  render() {
+    return <HomeView title={this.title} />;
+  }
+}
+
+function HomeView({ title }: { title: string }) {
+  const navigation = useNavigation();
+  const apps = otherApps();
+  const appIconSize = apps.size >= 3 ? 100 : 120;
+  return (
+    <main class="home" data-page="home">
+      <section class="home__section">
+        <h1 class="home__games-heading">{title}</h1>
+        <div class="home__row home__row--around">
+          {[...games().values()].map((entry) => (
+            <CatalogueCard
+              key={entryText(entry, 'name')}
+              entry={entry}
+              iconSize={120}
+              action="Play Now"
+              onAction={() => navigation.push(entryRoute(entry))}
+            />
+          ))}
+        </div>
+      </section>
+      <section class="home__section">
+        <h2 class="home__apps-heading">Install Our Other Apps</h2>
+        <div class="home__row home__row--between">
+          {[...apps.values()].map((entry) => (
+            <CatalogueCard
+              key={entryText(entry, 'name')}
+              entry={entry}
+              iconSize={appIconSize}
+              action="Install Now"
+              onAction={() => void installNow(entry)}
+            />
+          ))}
+        </div>
+      </section>
+    </main>
+  );
+}
+
+/** Opens the entry's store listing when the opener can; a refused link does nothing. */
+async function installNow(entry: CatalogueEntry): Promise<void> {
+  const opener = urlOpener();
+  if (await opener.canOpen(entryText(entry, 'link'))) void opener.open(entryText(entry, 'link'));
+}
+
+interface CatalogueCardProps {
+  entry: CatalogueEntry;
+  iconSize: number;
+  action: string;
+  onAction: () => void;
+}
+
+function CatalogueCard({ entry, iconSize, action, onAction }: CatalogueCardProps) {
+  return (
+    <div class="catalogue-card">
+      <div class="catalogue-card__picture">
+        <img
+          src={entryText(entry, 'icon')}
+          width={iconSize}
+          height={iconSize}
+          alt=""
+          draggable={false}
+        />
+      </div>
+      <strong class="catalogue-card__name">{entryText(entry, 'name')}</strong>
+      <RaisedButton onClick={onAction}>{action}</RaisedButton>
+    </div>
+  );
+}
+
+/** The root view: app-wide settings and the navigation stack, with `HomePage` first. */
+export function MyApp() {
+  const navigation = useMemo(
+    () => new NavigationService(new HomePage({ title: 'Play Now' }), browserHistory()),
+    [],
+  );
+  return <NavigationHost navigation={navigation} />;
+}
+
+/** Mounts the app. */
+export function main(): void {
+  document.title = 'Numbolo';
+  document.documentElement.lang = 'en-US';
+  const root = document.getElementById('app');
+  if (!root) throw new Error('The page has no #app element to mount into');
+  render(<MyApp />, root);
+}

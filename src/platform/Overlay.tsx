@@ -1,0 +1,102 @@
+import { useLayoutEffect, useRef } from 'preact/hooks';
+import type { NavigationService, OverlayEntry } from './navigation';
+import './Overlay.css';
+
+interface OverlayProps {
+  entry: OverlayEntry;
+  navigation: NavigationService;
+}
+
+/** Distance a sheet must be dragged down, as a share of its height, to dismiss it. */
+const DISMISS_SHARE = 0.3;
+/** Movement before a press on the sheet counts as a drag rather than a tap. */
+const DRAG_SLOP = 8;
+
+/**
+ * A dialog or bottom sheet on the native modal `<dialog>`. Every way out the platform offers
+ * (Escape, Android's back as `cancel`, a tap outside, a drag down) is a dismissal, and each
+ * reaches the stack once: `closeOverlay` ignores an entry already closed.
+ */
+export function Overlay({ entry, navigation }: OverlayProps) {
+  const ref = useRef<HTMLDialogElement>(null);
+  const close = (value?: unknown) => navigation.closeOverlay(entry, value);
+  const isSheet = entry.kind === 'sheet';
+
+  useLayoutEffect(() => {
+    const dialog = ref.current;
+    if (!dialog) return;
+    dialog.showModal();
+    return () => dialog.close();
+  }, []);
+
+  const drag = useSheetDrag(ref, () => close());
+
+  return (
+    <dialog
+      ref={ref}
+      class={isSheet ? 'overlay overlay--sheet' : 'overlay overlay--dialog'}
+      onCancel={(e) => {
+        e.preventDefault();
+        close();
+      }}
+      onClose={() => close()}
+      onClick={(e) => {
+        // A drag that ends outside the sheet is not a tap outside it.
+        if (e.target === ref.current && !drag.endedDrag()) close();
+      }}
+      {...(isSheet ? drag.handlers : {})}
+    >
+      {isSheet && <div class="overlay__grabber" aria-hidden="true" />}
+      <div class="overlay__body">{entry.render(close)}</div>
+    </dialog>
+  );
+}
+
+interface SheetDrag {
+  handlers: Record<string, (e: PointerEvent) => void>;
+  /** True once after a drag has ended, for the click that follows it. */
+  endedDrag(): boolean;
+}
+
+function useSheetDrag(ref: { current: HTMLDialogElement | null }, dismiss: () => void): SheetDrag {
+  const start = useRef<{ y: number; id: number; dragging: boolean } | undefined>(undefined);
+  const dragEnded = useRef(false);
+  const offset = (dy: number) => {
+    if (ref.current) ref.current.style.transform = dy > 0 ? `translateY(${dy}px)` : '';
+  };
+  const handlers: SheetDrag['handlers'] = {
+    onPointerDown: (e) => {
+      dragEnded.current = false;
+      start.current = { y: e.clientY, id: e.pointerId, dragging: false };
+    },
+    onPointerMove: (e) => {
+      const s = start.current;
+      if (!s || s.id !== e.pointerId) return;
+      const dy = e.clientY - s.y;
+      if (!s.dragging && dy > DRAG_SLOP) {
+        s.dragging = true;
+        ref.current?.setPointerCapture(e.pointerId);
+      }
+      if (s.dragging) offset(dy);
+    },
+    onPointerUp: (e) => {
+      const s = start.current;
+      start.current = undefined;
+      if (!s?.dragging || !ref.current) return;
+      dragEnded.current = true;
+      const dy = e.clientY - s.y;
+      offset(0);
+      if (dy > ref.current.offsetHeight * DISMISS_SHARE) dismiss();
+    },
+    onPointerCancel: () => {
+      start.current = undefined;
+      offset(0);
+    },
+  };
+  const endedDrag = () => {
+    const ended = dragEnded.current;
+    dragEnded.current = false;
+    return ended;
+  };
+  return { handlers, endedDrag };
+}

@@ -1,0 +1,24 @@
+import type { ComponentChildren } from 'preact';
+import { Icon } from './icons';
+import { useNavigation } from './viewContext';
+import './TitleBar.css';
+
+interface TitleBarProps {
+  title: string;
+  /** Icon actions at the end of the bar. */
+  actions?: ComponentChildren;
+}
+
+/** The title bar of a pushed page: a back arrow, the title and icon actions. */
+export function TitleBar({ title, actions }: TitleBarProps) {
+  const navigation = useNavigation();
+  return (
+    <header class="title-bar">
+      <button type="button" class="icon-button" aria-label="Back" onClick={() => navigation.back()}>
+        <Icon glyph="arrowBack" />
+      </button>
+      <h1 class="title-bar__title">{title}</h1>
+      {actions}
+    </header>
+  );
+}

@@ -1,0 +1,4 @@
+/** Writes one line to the debug log. */
+export function debugLog(line: string): void {
+  console.debug(line);
+}

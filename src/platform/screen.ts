@@ -1,0 +1,64 @@
+/** The screen's logical size and the height of the system's top inset, in CSS pixels. */
+export interface ScreenMetrics {
+  readonly width: number;
+  readonly height: number;
+  readonly topInset: number;
+}
+
+/** Something that can announce that it changed size. */
+interface ResizeSource {
+  addEventListener(type: string, listener: () => void): void;
+  removeEventListener(type: string, listener: () => void): void;
+}
+
+/** The window events that can change the metrics. */
+export interface ScreenEvents extends ResizeSource {
+  readonly visualViewport?: ResizeSource | null;
+}
+
+let insetProbe: HTMLElement | undefined;
+
+/** A hidden element as tall as the safe-area top inset; made once, read at every measure. */
+function topInsetProbe(): HTMLElement {
+  if (!insetProbe) {
+    insetProbe = document.createElement('div');
+    insetProbe.setAttribute('aria-hidden', 'true');
+    insetProbe.style.cssText =
+      'position:fixed;top:0;left:0;width:0;height:env(safe-area-inset-top,0px);' +
+      'visibility:hidden;pointer-events:none';
+    document.body.appendChild(insetProbe);
+  }
+  return insetProbe;
+}
+
+/** Reads the current screen metrics; the inset is 0 where the device has none. */
+export function readScreenMetrics(): ScreenMetrics {
+  return {
+    width: window.innerWidth,
+    height: window.innerHeight,
+    topInset: topInsetProbe().getBoundingClientRect().height,
+  };
+}
+
+/** Tells whether two readings are the same. */
+export function sameMetrics(a: ScreenMetrics, b: ScreenMetrics): boolean {
+  return a.width === b.width && a.height === b.height && a.topInset === b.topInset;
+}
+
+/** Calls the listener whenever the screen may have changed size; returns the unsubscribe. */
+export function onScreenChange(listener: () => void, target: ScreenEvents = window): () => void {
+  const viewport = target.visualViewport;
+  target.addEventListener('resize', listener);
+  target.addEventListener('orientationchange', listener);
+  viewport?.addEventListener('resize', listener);
+  return () => {
+    target.removeEventListener('resize', listener);
+    target.removeEventListener('orientationchange', listener);
+    viewport?.removeEventListener('resize', listener);
+  };
+}
+
+/** Runs the callback once the next frame has been painted. */
+export function afterNextFrame(callback: () => void): void {
+  requestAnimationFrame(() => setTimeout(callback, 0));
+}
