@@ -40,6 +40,11 @@ export const otherApps = lazy(
 
 const urlOpener = lazy(() => createUrlOpener(STORE_HOST));
 
+/** Side of an app card's icon box: smaller once three or more apps share the row. */
+export function appIconSize(appCount: number): number {
+  return appCount >= 3 ? 100 : 120;
+}
+
 interface HomePageOptions {
   title: string;
 }
@@ -60,37 +65,39 @@ export class HomePage implements Page {
 function HomeView({ title }: { title: string }) {
   const navigation = useNavigation();
   const apps = otherApps();
-  const appIconSize = apps.size >= 3 ? 100 : 120;
+  const iconSize = appIconSize(apps.size);
   return (
     <main class="home" data-page="home">
-      <section class="home__section">
-        <h1 class="home__games-heading">{title}</h1>
-        <div class="home__row home__row--around">
-          {[...games().values()].map((entry) => (
-            <CatalogueCard
-              key={entryText(entry, 'name')}
-              entry={entry}
-              iconSize={120}
-              action="Play Now"
-              onAction={() => navigation.push(entryRoute(entry))}
-            />
-          ))}
-        </div>
-      </section>
-      <section class="home__section">
-        <h2 class="home__apps-heading">Install Our Other Apps</h2>
-        <div class="home__row home__row--between">
-          {[...apps.values()].map((entry) => (
-            <CatalogueCard
-              key={entryText(entry, 'name')}
-              entry={entry}
-              iconSize={appIconSize}
-              action="Install Now"
-              onAction={() => void installNow(entry)}
-            />
-          ))}
-        </div>
-      </section>
+      <div class="home__content">
+        <section class="home__section">
+          <h1 class="home__games-heading">{title}</h1>
+          <div class="home__row home__row--around">
+            {[...games().values()].map((entry) => (
+              <CatalogueCard
+                key={entryText(entry, 'name')}
+                entry={entry}
+                iconSize={120}
+                action="Play Now"
+                onAction={() => navigation.push(entryRoute(entry))}
+              />
+            ))}
+          </div>
+        </section>
+        <section class="home__section">
+          <h2 class="home__apps-heading">Install Our Other Apps</h2>
+          <div class="home__row home__row--between">
+            {[...apps.values()].map((entry) => (
+              <CatalogueCard
+                key={entryText(entry, 'name')}
+                entry={entry}
+                iconSize={iconSize}
+                action="Install Now"
+                onAction={() => void installNow(entry)}
+              />
+            ))}
+          </div>
+        </section>
+      </div>
     </main>
   );
 }
