@@ -1,0 +1,128 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect } from './fixtures';
+
+/** One utterance handed to the page's speech synthesiser. */
+export interface SpokenUtterance {
+  text: string;
+  lang: string;
+  rate: number;
+}
+
+declare global {
+  interface Window {
+    spokenUtterances?: SpokenUtterance[];
+    wakeLockLog?: string[];
+  }
+}
+
+export const RED = 'rgb(244, 67, 54)';
+export const BLUE_GREY = 'rgb(96, 125, 139)';
+export const START_TEXT = 'Click here to Start Game';
+
+/** Replaces the browser's speech synthesiser with one that queues silently and records. */
+export async function recordSpeech(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const spoken: SpokenUtterance[] = [];
+    window.spokenUtterances = spoken;
+    const recorder = {
+      speak(utterance: SpeechSynthesisUtterance) {
+        spoken.push({ text: utterance.text, lang: utterance.lang, rate: utterance.rate });
+      },
+      getVoices: () => [],
+      cancel() {},
+    };
+    Object.defineProperty(window, 'speechSynthesis', { configurable: true, value: recorder });
+  });
+}
+
+/** Replaces the screen wake lock with one that records its requests and releases. */
+export async function recordWakeLock(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const log: string[] = [];
+    window.wakeLockLog = log;
+    const wakeLock = {
+      async request(type: string) {
+        log.push(`request ${type}`);
+        return {
+          released: false,
+          async release() {
+            this.released = true;
+            log.push('release');
+          },
+        };
+      },
+    };
+    Object.defineProperty(navigator, 'wakeLock', { configurable: true, value: wakeLock });
+  });
+}
+
+export async function spoken(page: Page): Promise<SpokenUtterance[]> {
+  return page.evaluate(() => window.spokenUtterances ?? []);
+}
+
+/** Opens the housie page the way a player does: the first "Play Now" on the home screen. */
+export async function openHousie(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Play Now' }).first().tap();
+  await expect(page.locator('[data-page="housie"]')).toBeVisible();
+}
+
+export function housie(page: Page) {
+  const root = page.locator('[data-page="housie"]');
+  const display = root.locator('[data-role="number-display"]');
+  return {
+    root,
+    display,
+    panel: display.locator('..'),
+    speechSwitch: root.locator('[data-role="speech-switch"]'),
+    mark: root.locator('[data-role="completion-mark"]'),
+    recents: root.locator('[data-role="recents"]'),
+    chips: root.locator('[data-role="recents"] [data-number]'),
+    board: root.locator('[data-role="board"]'),
+    drawnTiles: root.locator('[data-role="board"] .housie-tile--drawn'),
+    dialog: page.getByRole('alertdialog', { name: 'Reset Game' }),
+  };
+}
+
+/** Taps the number display and waits until the new draw is on the screen. */
+export async function draw(page: Page): Promise<void> {
+  const { chips } = housie(page);
+  const before = await chips.count();
+  await housie(page).display.tap();
+  await expect(chips).toHaveCount(before + 1);
+}
+
+/** The recent tokens as numbers, newest first. */
+export async function chipNumbers(page: Page): Promise<number[]> {
+  const values = await housie(page).chips.evaluateAll((chips) =>
+    chips.map((chip) => chip.getAttribute('data-number')),
+  );
+  return values.map(Number);
+}
+
+/** Holds a finger on `target` while `whileHeld` runs, then lifts it. */
+export async function holdTouch(
+  page: Page,
+  target: Locator,
+  whileHeld: () => Promise<void>,
+): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('The touch target is not on the screen');
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  try {
+    await whileHeld();
+  } finally {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  }
+}
+
+/** The call-out a caller makes for n. */
+export function expectedCallOut(n: number): string {
+  const [first, second] = String(n);
+  if (n < 10) return `Single Digit. ${n}. `;
+  if (second === '0') return `${first}  Zero. ${n}`;
+  return `${first},   ${second}. ${n}`;
+}

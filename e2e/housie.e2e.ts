@@ -1,0 +1,282 @@
+import { expect, test } from './fixtures';
+import {
+  BLUE_GREY,
+  RED,
+  START_TEXT,
+  chipNumbers,
+  draw,
+  expectedCallOut,
+  holdTouch,
+  housie,
+  openHousie,
+  recordWakeLock,
+  recordSpeech,
+  spoken,
+} from './housie-helpers';
+
+const onPhoneOnly = (name: string) => test.skip(name !== 'phone', 'one screen size is enough');
+
+test.describe('with recorded speech', () => {
+  test.beforeEach(async ({ page }) => {
+    await recordSpeech(page);
+    await openHousie(page);
+  });
+
+  test('ninety taps call ninety numbers, then the next tap offers the reset', async ({
+    page,
+  }, testInfo) => {
+    onPhoneOnly(testInfo.project.name);
+    const h = housie(page);
+    await expect(h.display).toHaveText(START_TEXT);
+    await expect(h.recents).toHaveText('Recent Tokens will appear here.');
+    for (let i = 0; i < 90; i++) await draw(page);
+
+    const numbers = await chipNumbers(page);
+    expect(new Set(numbers).size).toBe(90);
+    expect(numbers.every((n) => n >= 1 && n <= 90)).toBe(true);
+    await expect(h.drawnTiles).toHaveCount(90);
+    const newest = numbers[0] ?? 0;
+    await expect(h.display).toHaveText(String(newest).padStart(2, '0'));
+    const utterances = await spoken(page);
+    expect(utterances.map((u) => u.text)).toEqual(numbers.toReversed().map(expectedCallOut));
+    for (const u of utterances) {
+      expect(u.lang).toBe('en-GB');
+      expect(u.rate).toBeCloseTo(0.95, 5);
+    }
+
+    await h.display.tap();
+    await expect(h.dialog).toBeVisible();
+    await expect(h.dialog).toContainText('Do you want to Reset the Game.');
+    await expect(h.dialog.getByRole('button')).toHaveText(['Yes, Reset the Game', 'Cancel']);
+    expect(await spoken(page)).toHaveLength(90);
+    await h.dialog.getByRole('button', { name: 'Cancel' }).tap();
+    await expect(h.dialog).toBeHidden();
+    await expect(h.drawnTiles).toHaveCount(90);
+    await expect(h.chips).toHaveCount(90);
+
+    await h.display.tap();
+    await h.dialog.getByRole('button', { name: 'Yes, Reset the Game' }).tap();
+    await expect(h.dialog).toBeHidden();
+    await expect(h.display).toHaveText(START_TEXT);
+    await expect(h.drawnTiles).toHaveCount(0);
+    await expect(h.recents).toHaveText('Recent Tokens will appear here.');
+    await draw(page);
+    expect(await spoken(page)).toHaveLength(91);
+  });
+
+  test('the number display is a button: a tap, Enter or Space draws', async ({ page }) => {
+    const h = housie(page);
+    await expect(h.display).toHaveAccessibleName(START_TEXT);
+    await h.display.focus();
+    await page.keyboard.press('Enter');
+    await expect(h.chips).toHaveCount(1);
+    await page.keyboard.press(' ');
+    await expect(h.chips).toHaveCount(2);
+    const [newest] = await chipNumbers(page);
+    const text = String(newest).padStart(2, '0');
+    await expect(h.display).toHaveText(text);
+    await expect(h.display).toHaveAccessibleName(`Draw next number, current ${text}`);
+    // The newest chip is highlighted; two digits show at the display size.
+    await expect(h.chips.first()).toHaveCSS('background-color', BLUE_GREY);
+    await expect(h.chips.nth(1)).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+    await expect(h.display).toHaveCSS('font-size', '57px');
+  });
+
+  test('with speech off the screen updates and nothing is spoken', async ({ page }) => {
+    const h = housie(page);
+    await expect(h.speechSwitch).toHaveAttribute('aria-pressed', 'true');
+    await h.speechSwitch.tap();
+    await expect(h.speechSwitch).toHaveAttribute('aria-pressed', 'false');
+    await expect(h.speechSwitch.locator('svg')).toHaveAttribute('fill', '#9E9E9E');
+    await draw(page);
+    await draw(page);
+    await expect(h.display).toHaveText(/^\d\d$/);
+    expect(await spoken(page)).toEqual([]);
+    await h.speechSwitch.tap();
+    await expect(h.speechSwitch.locator('svg')).toHaveAttribute('fill', '#4CAF50');
+    await draw(page);
+    expect(await spoken(page)).toHaveLength(1);
+  });
+
+  test('a long press on the completion mark turns the game red', async ({ page }) => {
+    const h = housie(page);
+    await draw(page);
+    await draw(page);
+    await h.mark.tap();
+    await draw(page);
+    await expect(h.display).toHaveCSS('color', BLUE_GREY);
+    await expect(h.mark.locator('svg')).toHaveAttribute('fill', 'currentColor');
+    const [marked] = await chipNumbers(page);
+
+    await holdTouch(page, h.mark, async () => {
+      await expect(h.display).toHaveCSS('color', RED);
+    });
+    await expect(h.mark.locator('svg')).toHaveAttribute('fill', '#4CAF50');
+    await draw(page);
+    await draw(page);
+    const chip = (n: number | undefined) => h.chips.and(page.locator(`[data-number="${n}"]`));
+    const [latest, earlier] = await chipNumbers(page);
+    await expect(chip(latest)).toHaveCSS('background-color', RED);
+    await expect(chip(earlier)).toHaveCSS('background-color', RED);
+    await expect(chip(marked)).toHaveCSS('background-color', BLUE_GREY);
+  });
+
+  test('holding Enter on the completion mark marks the game too', async ({ page }) => {
+    const h = housie(page);
+    await draw(page);
+    await h.mark.focus();
+    await page.keyboard.down('Enter');
+    await expect(h.display).toHaveCSS('color', RED);
+    await page.keyboard.up('Enter');
+  });
+
+  test('leaving and re-entering keeps the game and starts a fresh visit', async ({ page }) => {
+    const h = housie(page);
+    await draw(page);
+    await draw(page);
+    await draw(page);
+    const drawn = await chipNumbers(page);
+    await h.speechSwitch.tap();
+    await page.goBack();
+    await expect(page.locator('[data-page="home"]')).toBeVisible();
+
+    await page.getByRole('button', { name: 'Play Now' }).first().tap();
+    await expect(h.display).toHaveText(START_TEXT);
+    await expect(h.display).toHaveCSS('font-size', '25px');
+    expect(await chipNumbers(page)).toEqual(drawn);
+    await expect(h.drawnTiles).toHaveCount(3);
+    await expect(h.speechSwitch).toHaveAttribute('aria-pressed', 'true');
+    await expect(h.root.locator('.housie-chip--current')).toHaveCount(0);
+  });
+
+  test('the title bar resets mid-game and keeps speech off', async ({ page }) => {
+    const h = housie(page);
+    await h.speechSwitch.tap();
+    await draw(page);
+    await draw(page);
+    await holdTouch(page, h.mark, async () => {
+      await expect(h.display).toHaveCSS('color', RED);
+    });
+    const reset = page.getByRole('button', { name: 'Reset Game' });
+
+    // Back and a tap outside dismiss the dialog without changing anything.
+    await reset.tap();
+    await expect(h.dialog).toBeVisible();
+    await page.goBack();
+    await expect(h.dialog).toBeHidden();
+    await reset.tap();
+    await page.touchscreen.tap(4, 4);
+    await expect(h.dialog).toBeHidden();
+    await expect(h.chips).toHaveCount(2);
+    await expect(page.locator('[data-page="housie"]')).toBeVisible();
+
+    await reset.tap();
+    const yes = h.dialog.getByRole('button', { name: 'Yes, Reset the Game' });
+    await expect(yes).toHaveCSS('background-color', RED);
+    const box = await yes.boundingBox();
+    await page.mouse.move((box?.x ?? 0) + 8, (box?.y ?? 0) + 8);
+    await page.mouse.down();
+    await expect(yes).toHaveCSS('background-color', 'rgb(183, 28, 28)');
+    await page.mouse.up();
+    await expect(h.dialog).toBeHidden();
+    await expect(h.display).toHaveText(START_TEXT);
+    await expect(h.display).toHaveCSS('color', BLUE_GREY);
+    await expect(h.mark.locator('svg')).toHaveAttribute('fill', 'currentColor');
+    await expect(h.drawnTiles).toHaveCount(0);
+    await expect(h.recents).toHaveText('Recent Tokens will appear here.');
+    await expect(h.speechSwitch).toHaveAttribute('aria-pressed', 'false');
+    // The mark from before the reset leaves no red chip behind.
+    await draw(page);
+    await expect(h.chips.first()).toHaveCSS('background-color', BLUE_GREY);
+  });
+
+  test('each draw scrolls the recent tokens back to the newest', async ({ page }, testInfo) => {
+    onPhoneOnly(testInfo.project.name);
+    const h = housie(page);
+    for (let i = 0; i < 20; i++) await draw(page);
+    const list = h.recents.locator('ol');
+    const scrollLeft = () => list.evaluate((el) => el.scrollLeft);
+    // Scrolls to the end once the previous draw's scroll-back has run its course.
+    const scrolledToEnd = () =>
+      list.evaluate((el) => {
+        el.scrollTo({ left: el.scrollWidth });
+        return el.scrollLeft;
+      });
+    await expect.poll(scrolledToEnd).toBeGreaterThan(100);
+    await draw(page);
+    await expect.poll(scrollLeft).toBe(0);
+
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await expect.poll(scrolledToEnd).toBeGreaterThan(100);
+    await draw(page);
+    await expect.poll(scrollLeft).toBe(0);
+  });
+});
+
+test('keeps the screen on while the housie page is shown', async ({ page }) => {
+  await recordWakeLock(page);
+  await page.goto('/');
+  const log = () => page.evaluate(() => window.wakeLockLog ?? []);
+  expect(await log()).toEqual([]);
+  await page.getByRole('button', { name: 'Play Now' }).first().tap();
+  await expect.poll(log).toEqual(['request screen']);
+  await page.goBack();
+  await expect.poll(log).toEqual(['request screen', 'release']);
+});
+
+test('the real speech engine without voices: the draw stands and the error is logged', async ({
+  page,
+}) => {
+  const debug: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'debug') debug.push(message.text());
+  });
+  await openHousie(page);
+  const h = housie(page);
+  await h.display.tap();
+  await expect(h.display).toHaveText(/^\d\d$/);
+  await expect.poll(() => debug).toContain('synthesis-failed');
+  await draw(page);
+  await expect(h.chips).toHaveCount(2);
+});
+
+test.describe('screen classes', () => {
+  const panelHeight = async (page: import('@playwright/test').Page) =>
+    (await housie(page).panel.boundingBox())?.height;
+
+  test('tall screens show the board under a panel of 0.25 or 0.225 of the height', async ({
+    page,
+  }, testInfo) => {
+    await openHousie(page);
+    const h = housie(page);
+    await expect(h.board).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Housie Board' })).toBeVisible();
+    await expect(h.board.locator('[data-number]')).toHaveCount(90);
+    const expected = testInfo.project.name === 'phone' ? 915 * 0.25 : 1280 * 0.225;
+    expect(await panelHeight(page)).toBeCloseTo(expected, 1);
+    const viewport = page.viewportSize();
+    expect((await h.panel.boundingBox())?.width).toBe(viewport?.width);
+  });
+
+  for (const { name, width, height, panel, fontSize } of [
+    { name: '4:3 portrait', width: 768, height: 1024, panel: 384, fontSize: '57px' },
+    { name: 'landscape', width: 915, height: 412, panel: 915 * 0.25, fontSize: '39.9px' },
+  ]) {
+    test.describe(name, () => {
+      test.use({ viewport: { width, height } });
+
+      test(`shows no board and a panel ${panel}px high`, async ({ page }, testInfo) => {
+        onPhoneOnly(testInfo.project.name);
+        await recordSpeech(page);
+        await openHousie(page);
+        const h = housie(page);
+        await draw(page);
+        await expect(h.display).toHaveCSS('font-size', fontSize);
+        await expect(h.board).toHaveCount(0);
+        await expect(page.getByRole('heading', { name: 'Housie Board' })).toHaveCount(0);
+        await expect(page.getByRole('heading', { name: 'Recent Tokens' })).toBeVisible();
+        expect(await panelHeight(page)).toBeCloseTo(panel, 1);
+      });
+    });
+  }
+});

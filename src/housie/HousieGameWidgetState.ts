@@ -1,0 +1,135 @@
+import { signal } from '@preact/signals';
+import { SPEECH_RATE } from '../config';
+import type { SpeechEngine } from '../platform/speech';
+import {
+  NUMBER_COUNT,
+  currentStr,
+  gameCompleted,
+  recents,
+  setCurrentStr,
+  setGameCompleted,
+  startStr,
+  type DrawBoard,
+} from './housie';
+import { ScrollController, bounceInOut } from './scrollController';
+
+/** The theme's largest display text style (Material display large). */
+export const DISPLAY_LARGE_SIZE = 57;
+/** Size of the number display's text while it shows `startStr`. */
+export const START_TEXT_SIZE = 25;
+/** Duration of the recent-tokens row's scroll back to its start. */
+export const SCROLL_BACK_MS = 500;
+
+/** How a recent-token chip is drawn. */
+export type ChipKind = 'current' | 'plain' | 'afterCompleted';
+
+/** The screen's logical size. */
+export interface ScreenSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * Per-visit state of the board view: made once when the view starts, kept across the view's
+ * rebuilds, dropped when the page is popped. The game itself lives in the housie module.
+ */
+export class HousieGameWidgetState implements DrawBoard {
+  readonly numbers: number[] = [];
+  afterCompleted: number[] = [];
+  currentInt = 0;
+  speakOn = true;
+  completedAt = -1;
+  readonly _controller: ScrollController;
+  width = 0;
+  height = 0;
+  size: ScreenSize = { width: 0, height: 0 };
+  aspectRatio = 0;
+
+  private readonly _redraws = signal(0);
+  // The drawn-numbers list this view's completion fields belong to. A reset replaces the list,
+  // so a view that meets a new list forgets `afterCompleted` and `completedAt` at its next
+  // build; both reset paths (title bar and the tap after the last draw) end in that build.
+  private _game: readonly number[];
+
+  constructor(controller: ScrollController = new ScrollController()) {
+    setCurrentStr(startStr);
+    this._controller = controller;
+    for (let n = 1; n <= NUMBER_COUNT; n++) this.numbers.push(n);
+    this._game = recents;
+  }
+
+  /** Subscribes the calling render to this view's redraw requests. */
+  track(): void {
+    void this._redraws.value;
+  }
+
+  /** Runs at every build: reads the screen size and re-applies the speech rate to `engine`. */
+  build(size: ScreenSize, engine: SpeechEngine): void {
+    this.size = size;
+    this.width = size.width;
+    this.height = size.height;
+    this.aspectRatio = size.height > 0 ? size.width / size.height : 0;
+    engine.setSpeechRate(SPEECH_RATE);
+    if (this._game !== recents) {
+      this._game = recents;
+      this.afterCompleted = [];
+      this.completedAt = -1;
+    }
+  }
+
+  get landscape(): boolean {
+    return this.width > this.height;
+  }
+
+  /** The tall-screen test: only tall screens show the board. */
+  get hasUnCommonRatio(): boolean {
+    return this.height > this.width * 1.5;
+  }
+
+  get panelHeight(): number {
+    if (this.hasUnCommonRatio) return this.height * (this.aspectRatio > 18 / 37 ? 0.225 : 0.25);
+    return this.height * this.aspectRatio * (this.landscape ? 0.25 : 0.5);
+  }
+
+  get displayFontSize(): number {
+    if (currentStr === startStr) return START_TEXT_SIZE;
+    return DISPLAY_LARGE_SIZE * (this.landscape ? 0.7 : 1);
+  }
+
+  chipKind(n: number): ChipKind {
+    if (!gameCompleted) return n === this.currentInt ? 'current' : 'plain';
+    if (this.afterCompleted.includes(n)) return 'afterCompleted';
+    return n === this.completedAt ? 'current' : 'plain';
+  }
+
+  isDrawn(n: number): boolean {
+    return recents.includes(n);
+  }
+
+  toggleSpeech(): void {
+    this.redraw(() => {
+      this.speakOn = !this.speakOn;
+    });
+  }
+
+  /** The completion mark's long press. */
+  markCompleted(): void {
+    this.redraw(() => {
+      this.completedAt = this.currentInt;
+      setGameCompleted(true);
+    });
+  }
+
+  redraw(step?: () => void): void {
+    step?.();
+    this._redraws.value++;
+  }
+
+  reload(): void {
+    this.redraw();
+  }
+
+  scrollBack(): void {
+    if (this._controller.hasClients) this._controller.animateTo(0, SCROLL_BACK_MS, bounceInOut);
+  }
+}

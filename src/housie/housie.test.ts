@@ -1,0 +1,193 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  callOut,
+  currentStr,
+  displayText,
+  generateRandom,
+  getNonExistInt,
+  recents,
+  resetGame,
+  setGameCompleted,
+  setTts,
+  startStr,
+  type ResetDialogOpener,
+} from './housie';
+import { HousieGameWidgetState } from './HousieGameWidgetState';
+import { FakeSpeechEngine, fakeViewContext } from './fakes';
+import { ScrollController } from './scrollController';
+
+describe('displayText', () => {
+  it.each([
+    [1, '01'],
+    [5, '05'],
+    [9, '09'],
+    [10, '10'],
+    [45, '45'],
+    [90, '90'],
+  ])('shows %i as "%s"', (n, text) => {
+    expect(displayText(n)).toBe(text);
+  });
+});
+
+describe('callOut', () => {
+  it.each([
+    ['one digit', 7, 'Single Digit. 7. '],
+    ['one digit', 1, 'Single Digit. 1. '],
+    ['multiple of ten', 10, '1  Zero. 10'],
+    ['multiple of ten', 20, '2  Zero. 20'],
+    ['multiple of ten', 90, '9  Zero. 90'],
+    ['two digits', 45, '4,   5. 45'],
+    ['two digits', 11, '1,   1. 11'],
+    ['two digits', 89, '8,   9. 89'],
+  ])('calls a %s number (%i) as %j', (_case, n, phrase) => {
+    expect(callOut(n)).toBe(phrase);
+  });
+});
+
+describe('getNonExistInt', () => {
+  beforeEach(() => resetGame());
+
+  it('retries with a fresh generator until it meets an undrawn number', () => {
+    recents.push(...Array.from({ length: 89 }, (_, i) => i + 2)); // all but 1
+    // Each generator yields one value: 45, 90 and 2 are drawn, then 1 is free.
+    const values = [44.5 / 90, 89.9 / 90, 1 / 90, 0];
+    const newGenerator = vi.fn(() => {
+      const value = values.shift() ?? 0;
+      return () => value;
+    });
+    expect(getNonExistInt(newGenerator)).toBe(1);
+    expect(newGenerator).toHaveBeenCalledTimes(4);
+  });
+
+  it('covers 1..90 and never returns a drawn number', () => {
+    const drawn = new Set<number>();
+    for (let i = 0; i < 90; i++) {
+      const n = getNonExistInt();
+      expect(drawn.has(n)).toBe(false);
+      expect(n).toBeGreaterThanOrEqual(1);
+      expect(n).toBeLessThanOrEqual(90);
+      drawn.add(n);
+      recents.unshift(n);
+    }
+  });
+});
+
+describe('generateRandom', () => {
+  let engine: FakeSpeechEngine;
+  let board: HousieGameWidgetState;
+  let openResetDialog: ReturnType<typeof vi.fn<ResetDialogOpener>>;
+  const viewContext = fakeViewContext();
+  const draw = () => generateRandom(viewContext, board, openResetDialog);
+
+  beforeEach(() => {
+    resetGame();
+    engine = new FakeSpeechEngine();
+    setTts(engine);
+    board = new HousieGameWidgetState();
+    openResetDialog = vi.fn<ResetDialogOpener>();
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('records, shows and calls out a draw, redrawing only once the call-out is queued', async () => {
+    let queue: () => void = () => {};
+    engine.speakResult = () => new Promise((resolve) => (queue = resolve));
+    const redraw = vi.spyOn(board, 'redraw');
+    const drawing = draw();
+
+    const n = board.currentInt;
+    expect(recents).toEqual([n]);
+    expect(currentStr).toBe(displayText(n));
+    expect(engine.spoken).toEqual([callOut(n)]);
+    expect(redraw).not.toHaveBeenCalled();
+    queue();
+    await drawing;
+    expect(redraw).toHaveBeenCalledOnce();
+  });
+
+  it('installs the error callback at every draw; it writes to the debug log', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    await draw();
+    engine.errorHandler?.('synthesis-failed');
+    expect(debug).toHaveBeenCalledWith('synthesis-failed');
+
+    engine.errorHandler = undefined;
+    board.speakOn = false;
+    await draw();
+    expect(engine.errorHandler).toBeDefined();
+  });
+
+  it('with speech off speaks nothing and still redraws', async () => {
+    board.speakOn = false;
+    const redraw = vi.spyOn(board, 'redraw');
+    await draw();
+    expect(engine.spoken).toEqual([]);
+    expect(recents).toHaveLength(1);
+    expect(redraw).toHaveBeenCalledOnce();
+  });
+
+  it('redraws and logs when the speak request itself fails', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    engine.speakResult = () => Promise.reject(new Error('engine gone'));
+    const redraw = vi.spyOn(board, 'redraw');
+    await draw();
+    expect(recents).toEqual([board.currentInt]);
+    expect(redraw).toHaveBeenCalledOnce();
+    expect(debug).toHaveBeenCalledWith('engine gone');
+  });
+
+  it('draws 90 distinct numbers in tap order, then offers the reset instead', async () => {
+    // Quick taps: no draw waits for the one before it.
+    const draws = Array.from({ length: 90 }, () => {
+      const drawing = draw();
+      return { n: board.currentInt, drawing };
+    });
+    await Promise.all(draws.map((d) => d.drawing));
+    const numbers = draws.map((d) => d.n);
+    expect(new Set(numbers).size).toBe(90);
+    expect(recents).toEqual(numbers.toReversed());
+    expect(engine.spoken).toEqual(numbers.map((n) => callOut(n)));
+
+    const redraw = vi.spyOn(board, 'redraw');
+    const reload = vi.spyOn(board, 'reload');
+    await draw();
+    expect(recents).toHaveLength(90);
+    expect(engine.spoken).toHaveLength(90);
+    expect(redraw).not.toHaveBeenCalled();
+    expect(openResetDialog).toHaveBeenCalledOnce();
+    const [context, afterReset] = openResetDialog.mock.calls[0] ?? [];
+    expect(context).toBe(viewContext);
+    afterReset?.();
+    expect(reload).toHaveBeenCalledOnce();
+  });
+
+  it('adds to afterCompleted only the draws made while the game is marked completed', async () => {
+    await draw();
+    await draw();
+    setGameCompleted(true);
+    await draw();
+    const late = board.currentInt;
+    await draw();
+    expect(board.afterCompleted).toEqual([board.currentInt, late]);
+  });
+
+  it('scrolls the recent-tokens row back to its start once a row is shown', async () => {
+    const row = { scrollLeft: 120, addEventListener() {}, removeEventListener() {} };
+    // With reduced motion the scroll-back is a jump, seen at once.
+    board = new HousieGameWidgetState(new ScrollController(undefined, () => true));
+    await draw();
+    expect(row.scrollLeft).toBe(120);
+    board._controller.attach(row);
+    await draw();
+    expect(row.scrollLeft).toBe(0);
+  });
+});
+
+describe('resetGame', () => {
+  it('empties the drawn numbers, restores the start text and clears the mark', () => {
+    recents.push(3, 4);
+    setGameCompleted(true);
+    resetGame();
+    expect(recents).toEqual([]);
+    expect(currentStr).toBe(startStr);
+  });
+});

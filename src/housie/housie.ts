@@ -1,0 +1,121 @@
+import { debugLog } from '../platform/debugLog';
+import { generalRandom } from '../platform/random';
+import type { SpeechEngine } from '../platform/speech';
+import type { ViewContext } from '../platform/viewContext';
+
+/** How many numbers a game draws: 1 to 90. */
+export const NUMBER_COUNT = 90;
+
+/** What the number display shows before the first draw. */
+export const startStr = 'Click here to Start Game';
+
+// The game lives in these module values, outside any page, so that it outlasts leaving and
+// re-entering the housie page. Importers read them through ES live bindings; only the
+// operations below write them.
+
+/** Every number drawn in the current game, newest first. */
+export let recents: number[] = [];
+/** Display text of the latest draw, or `startStr`; the board view sets it when it starts. */
+export let currentStr: string | undefined;
+/** Set once the player marks the game completed; cleared by a reset. */
+export let gameCompleted = false;
+/** The speech engine in use; the housie page makes a new one at every build. */
+export let tts: SpeechEngine | undefined;
+
+export function setCurrentStr(text: string): void {
+  currentStr = text;
+}
+
+export function setGameCompleted(completed: boolean): void {
+  gameCompleted = completed;
+}
+
+export function setTts(engine: SpeechEngine): void {
+  tts = engine;
+}
+
+/** Empties the drawn numbers and clears the completion mark: a new game. */
+export function resetGame(): void {
+  recents = [];
+  currentStr = startStr;
+  gameCompleted = false;
+}
+
+/** "0" and the digit below 10, the plain digits from 10 up: always two characters. */
+export function displayText(n: number): string {
+  return n > 9 ? String(n) : `0${n}`;
+}
+
+/**
+ * The call-out of a draw: a two-digit number digit by digit and then whole, a multiple of ten
+ * as its first digit and "Zero" and then whole, a one-digit number after "Single Digit". The
+ * spacing is what the engine is handed, and it shapes the pauses.
+ */
+export function callOut(n: number, text: string = displayText(n)): string {
+  const digits = String(n);
+  if (n <= 9) return `Single Digit. ${digits}. `;
+  if (text[1] === '0') return `${text[0]}  Zero. ${digits}`;
+  return `${digits[0]},   ${digits[1]}. ${digits}`;
+}
+
+/**
+ * A number in 1..90 not yet drawn. Each attempt takes a fresh generator, as the platform
+ * seeds it; the caller guarantees that fewer than 90 numbers are drawn.
+ */
+export function getNonExistInt(newGenerator: () => () => number = generalRandom): number {
+  for (;;) {
+    const n = Math.floor(newGenerator()() * NUMBER_COUNT) + 1;
+    if (!recents.includes(n)) return n;
+  }
+}
+
+/** What a draw reads and writes of the board view that started it. */
+export interface DrawBoard {
+  currentInt: number;
+  readonly afterCompleted: number[];
+  readonly speakOn: boolean;
+  /** A redraw request that changes nothing. */
+  reload(): void;
+  /** A redraw request: runs `step` at once, then schedules the board view's redraw. */
+  redraw(step?: () => void): void;
+  /** Scrolls the recent-tokens row back to its start, where the newest token stands. */
+  scrollBack(): void;
+}
+
+/** Opens the reset dialog over `viewContext` and runs `afterReset` after a confirmed reset. */
+export type ResetDialogOpener = (viewContext: ViewContext, afterReset: () => void) => void;
+
+/**
+ * One draw with its call-out, started by a tap on the number display. All state changes
+ * happen before the first await, so quick taps draw distinct numbers in tap order and hand
+ * their phrases to the engine in that order.
+ */
+export async function generateRandom(
+  viewContext: ViewContext,
+  board: DrawBoard,
+  openResetDialog: ResetDialogOpener,
+): Promise<void> {
+  if (recents.length >= NUMBER_COUNT) {
+    openResetDialog(viewContext, () => board.reload());
+    return;
+  }
+  const engine = tts;
+  if (!engine) throw new Error('The housie page has not made its speech engine');
+  const n = getNonExistInt();
+  board.currentInt = n;
+  recents.unshift(n);
+  if (gameCompleted) board.afterCompleted.unshift(n);
+  const text = displayText(n);
+  currentStr = text;
+
+  engine.setErrorHandler((message) => debugLog(message));
+  if (board.speakOn) {
+    try {
+      await engine.speak(callOut(n, text));
+    } catch (error) {
+      // The draw stands whatever became of its call-out; the player sees the number anyway.
+      debugLog(error instanceof Error ? error.message : String(error));
+    }
+  }
+  board.redraw(() => board.scrollBack());
+}

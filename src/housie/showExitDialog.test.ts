@@ -1,0 +1,54 @@
+import { beforeEach, expect, it } from 'vitest';
+import {
+  currentStr,
+  gameCompleted,
+  recents,
+  resetGame,
+  setCurrentStr,
+  setGameCompleted,
+  setTts,
+  startStr,
+} from './housie';
+import { HousieGameWidgetState } from './HousieGameWidgetState';
+import { FakeSpeechEngine, fakeViewContext } from './fakes';
+import { confirmReset } from './showExitDialog';
+
+const engine = new FakeSpeechEngine();
+
+beforeEach(() => {
+  resetGame();
+  setTts(engine);
+});
+
+it('a confirmed reset clears the game and the live view, keeps speech off, then closes', () => {
+  const board = new HousieGameWidgetState();
+  board.build({ width: 412, height: 915 }, engine);
+  board.speakOn = false;
+  recents.unshift(3, 8, 21);
+  board.currentInt = 3;
+  board.completedAt = 8;
+  board.afterCompleted.unshift(3);
+  setGameCompleted(true);
+  setCurrentStr('03');
+  const viewContext = fakeViewContext();
+  const order: string[] = [];
+
+  confirmReset(viewContext, () => {
+    order.push(`reload after ${viewContext.closed()} closes`);
+    board.reload();
+  });
+  board.build({ width: 412, height: 915 }, engine);
+
+  expect(order).toEqual(['reload after 0 closes']);
+  expect(viewContext.closed()).toBe(1);
+  expect(recents).toEqual([]);
+  expect(currentStr).toBe(startStr);
+  expect(gameCompleted).toBe(false);
+  expect(board.afterCompleted).toEqual([]);
+  expect(board.completedAt).toBe(-1);
+  expect(board.speakOn).toBe(false);
+  // A new game marked completed at once shows no stale red chip.
+  setGameCompleted(true);
+  recents.unshift(3);
+  expect(board.chipKind(3)).toBe('plain');
+});

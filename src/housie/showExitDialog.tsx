@@ -1,0 +1,40 @@
+import type { ViewContext } from '../platform/viewContext';
+import { AlertDialogFrame, RaisedButton } from '../platform/widgets';
+import { resetGame } from './housie';
+
+const RED = '#F44336';
+const RED_900 = '#B71C1C';
+
+/** "Yes, Reset the Game": a new game, the caller's redraw, then the dialog closes. */
+export function confirmReset(viewContext: ViewContext, afterReset: () => void): void {
+  resetGame();
+  afterReset();
+  viewContext.navigation.closeTop();
+}
+
+/**
+ * Asks whether to reset the game; returns at once. A dismissal (Cancel, back, a tap outside)
+ * changes nothing.
+ */
+export function showExitDialog(viewContext: ViewContext, afterReset: () => void): void {
+  const { navigation } = viewContext;
+  void navigation.showDialog(() => (
+    <AlertDialogFrame
+      title="Reset Game"
+      actions={
+        <>
+          <RaisedButton
+            color={RED}
+            pressedColor={RED_900}
+            onClick={() => confirmReset(viewContext, afterReset)}
+          >
+            Yes, Reset the Game
+          </RaisedButton>
+          <RaisedButton onClick={() => navigation.closeTop()}>Cancel</RaisedButton>
+        </>
+      }
+    >
+      <p class="housie-dialog__body">Do you want to Reset the Game.</p>
+    </AlertDialogFrame>
+  ));
+}
