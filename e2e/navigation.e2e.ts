@@ -1,0 +1,66 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { openHousie, recordSpeech } from './housie-helpers';
+
+const home = (page: Page) => page.locator('[data-page="home"]');
+const housiePage = (page: Page) => page.locator('[data-page="housie"]');
+const resetDialog = (page: Page) => page.getByRole('alertdialog', { name: 'Reset Game' });
+
+async function openResetDialog(page: Page): Promise<void> {
+  await recordSpeech(page);
+  await openHousie(page);
+  await page.getByRole('button', { name: 'Reset Game' }).tap();
+  await expect(resetDialog(page)).toBeVisible();
+}
+
+test('back closes the open dialog first, then leaves the page', async ({ page }) => {
+  await openResetDialog(page);
+  await page.goBack();
+  await expect(resetDialog(page)).toBeHidden();
+  await expect(housiePage(page)).toBeVisible();
+  await page.goBack();
+  await expect(home(page)).toBeVisible();
+});
+
+test('a dialog closed by its button takes its history entry with it', async ({ page }) => {
+  await openResetDialog(page);
+  await page.getByRole('button', { name: 'Cancel' }).tap();
+  await expect(resetDialog(page)).toBeHidden();
+  await expect(housiePage(page)).toBeVisible();
+  // One back now leaves the page: the dialog's entry is gone, and its late popstate popped
+  // nothing else.
+  await page.goBack();
+  await expect(home(page)).toBeVisible();
+  expect(await page.evaluate(() => history.state?.depth ?? 0)).toBe(0);
+});
+
+test('two quick backs close the dialog and the page', async ({ page }) => {
+  await openResetDialog(page);
+  await page.evaluate(() => {
+    history.back();
+    history.back();
+  });
+  await expect(home(page)).toBeVisible();
+  await expect(resetDialog(page)).toBeHidden();
+});
+
+test('Escape and a tap outside dismiss the dialog and keep the page', async ({ page }) => {
+  await openResetDialog(page);
+  await page.keyboard.press('Escape');
+  await expect(resetDialog(page)).toBeHidden();
+  await page.getByRole('button', { name: 'Reset Game' }).tap();
+  await expect(resetDialog(page)).toBeVisible();
+  await page.touchscreen.tap(5, 5);
+  await expect(resetDialog(page)).toBeHidden();
+  await expect(housiePage(page)).toBeVisible();
+  await page.goBack();
+  await expect(home(page)).toBeVisible();
+});
+
+test('the title bar back arrow returns home', async ({ page }) => {
+  await recordSpeech(page);
+  await openHousie(page);
+  await page.getByRole('button', { name: 'Back' }).tap();
+  await expect(home(page)).toBeVisible();
+  expect(await page.evaluate(() => history.state?.depth ?? 0)).toBe(0);
+});
