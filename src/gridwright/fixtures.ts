@@ -1,0 +1,52 @@
+import { setRandomGenerator } from './logic/random';
+import { Grid } from './models/grid';
+import { Solver } from './solver';
+
+/**
+ * The draws under which a Fisher–Yates shuffle of [1, 2, …, n] comes out as `order`: the shuffle
+ * settles the last place first, so each draw picks where the digit for that place sits now.
+ */
+export function drawsFor(order: readonly number[]): number[] {
+  const list = order.map((_, i) => i + 1);
+  const draws: number[] = [];
+  for (let i = list.length - 1; i >= 1; i--) {
+    const j = list.indexOf(order[i] as number);
+    draws.push((j + 0.5) / (i + 1));
+    list[j] = list[i] as number;
+    list[i] = order[i] as number;
+  }
+  return draws;
+}
+
+/** Makes the next first row come out as `row`; later draws come from Math.random again. */
+export function fixFirstRow(row: readonly number[]): void {
+  const draws = drawsFor(row);
+  let next = 0;
+  setRandomGenerator(() => draws[next++] ?? Math.random());
+}
+
+/** The solver's board for a first row given as nine digits, e.g. "123456789". */
+export async function solvedFrom(firstRow: string): Promise<Grid> {
+  fixFirstRow([...firstRow].map(Number));
+  try {
+    return await new Solver().solve();
+  } finally {
+    setRandomGenerator(undefined);
+  }
+}
+
+/** The values of a board as nine lines of nine digits. */
+export function boardText(grid: Grid): string {
+  return grid.matrix.map((row) => row.map((cell) => cell.getValue()).join('')).join('\n');
+}
+
+/** A board written through `setValue` from nine lines of nine digits (surrounding space ignored). */
+export function gridOf(text: string): Grid {
+  const grid = new Grid();
+  const lines = text.trim().split('\n');
+  grid.matrix.forEach((row, r) => {
+    const line = lines[r]?.trim() ?? '';
+    row.forEach((cell, c) => cell.setValue(Number(line[c] ?? 0)));
+  });
+  return grid;
+}

@@ -1,0 +1,17 @@
+import { describe, expect, it } from 'vitest';
+import { InvalidPatternException, InvalidPositionException } from './sudokuException';
+
+describe('engine exceptions', () => {
+  it.each([
+    { name: 'InvalidPositionException', error: new InvalidPositionException('off the board') },
+    { name: 'InvalidPatternException', error: new InvalidPatternException('bad pattern') },
+  ])('$name is an Error with its own name', ({ name, error }) => {
+    expect(error).toBeInstanceOf(Error);
+    expect(error.name).toBe(name);
+    expect(String(error)).toBe(`${name}: ${error.message}`);
+  });
+
+  it('InvalidPatternException may have no message', () => {
+    expect(new InvalidPatternException().message).toBe('');
+  });
+});
