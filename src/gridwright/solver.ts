@@ -39,17 +39,18 @@ export class Solver {
       this._keep(grid);
       return;
     }
-    const row = Math.floor(depth / 9);
-    const column = depth % 9;
     if (this._solved) return;
-    const cell = cellOf(grid, row, column);
-    if (cell.getValue() !== 0) {
+    // The value list is the cells' own, so reading it is reading the cell at `depth`.
+    const values = grid.values;
+    if (values[depth] !== 0) {
       this._solve(grid, depth + 1);
       return;
     }
+    const row = Math.floor(depth / 9);
+    const column = depth % 9;
+    const cell = cellOf(grid, row, column);
     // No early stop once solved: the later candidates are still tried and undone, so the
     // working grid ends empty below row 0 and the call count stays that of the plain search.
-    const values = grid.values;
     for (let value = 1; value <= 9; value++) {
       // The test of `consistent`, minus its check of coordinates that are on the board here.
       if (fits(values, row, column, value)) {
@@ -63,10 +64,11 @@ export class Solver {
   private _keep(grid: Grid): void {
     const solution = this._solution;
     if (solution === undefined) throw new Error('The search has no solution grid to fill');
-    for (let r = 0; r < 9; r++) {
-      for (let c = 0; c < 9; c++) {
-        const cell = cellOf(solution, r, c);
-        cell.setValue(cellOf(grid, r, c).getValue());
+    const values = grid.values;
+    let index = 0;
+    for (const row of solution.matrix) {
+      for (const cell of row) {
+        cell.setValue(values[index++] as number);
         cell.setValidity(true);
         cell.setPrefill(true);
       }

@@ -10,13 +10,18 @@ export interface ChangeStream<T> {
   listen(onEvent: (event: T) => void): Subscription;
 }
 
+// The fields of both classes are assigned in their constructors rather than defined as class
+// fields, which V8 builds about twice as slowly; a playing board makes 81 of each.
 class Listener<T> implements Subscription {
-  active = true;
+  declare active: boolean;
+  declare readonly onEvent: (event: T) => void;
+  declare private readonly source: ChangeSource<T>;
 
-  constructor(
-    readonly onEvent: (event: T) => void,
-    private readonly source: ChangeSource<T>,
-  ) {}
+  constructor(onEvent: (event: T) => void, source: ChangeSource<T>) {
+    this.active = true;
+    this.onEvent = onEvent;
+    this.source = source;
+  }
 
   cancel(): void {
     if (this.active) {
@@ -36,7 +41,11 @@ const NO_LISTENERS: readonly never[] = [];
  */
 export class ChangeSource<T> implements ChangeStream<T> {
   // Replaced, never mutated, so that an emit can keep the current list as its snapshot.
-  private listeners: readonly Listener<T>[] = NO_LISTENERS;
+  declare private listeners: readonly Listener<T>[];
+
+  constructor() {
+    this.listeners = NO_LISTENERS;
+  }
 
   listen(onEvent: (event: T) => void): Subscription {
     const listener = new Listener(onEvent, this);

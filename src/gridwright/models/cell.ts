@@ -1,18 +1,27 @@
 import { ChangeSource, type ChangeStream } from '../logic/changeSource';
-import type { Position } from './position';
+import { Position } from './position';
 
 /** What every cell has: a fixed position and whether it has been written since it was cleared. */
 export abstract class ICell {
   // Declared, and assigned in the constructor, rather than defined as class fields: V8 builds an
   // instance of a subclass several times slower when the base defines fields, and every grid
   // makes 81 cells.
-  /** Where the cell is; never changes. */
-  declare readonly position: Position;
+  // A grid's cell keeps its row-major index and makes its position on the first read: a puzzle
+  // builds three grids, and the search never asks where a cell is.
+  declare private _position: Position | undefined;
+  declare private readonly _index: number;
   declare protected _pristine: boolean;
 
-  constructor(position: Position) {
-    this.position = position;
+  /** At the position, or at the row-major index whose position is made on first read. */
+  constructor(position: Position | number) {
+    this._position = typeof position === 'number' ? undefined : position;
+    this._index = typeof position === 'number' ? position : -1;
     this._pristine = true;
+  }
+
+  /** Where the cell is; the same object on every read, owned by this cell alone. */
+  get position(): Position {
+    return (this._position ??= new Position({ index: this._index }));
   }
 
   /** True while no value has been written since the cell was made or last cleared. */
@@ -30,6 +39,8 @@ export abstract class ICell {
 
 /** One square of the board: a value (0 = empty, 1..9 a digit), three flags and a change stream. */
 export class Cell extends ICell {
+  // Class fields here, unlike the base's: assigning them in this constructor instead makes V8
+  // build a cell several times slower.
   // The value lives in a row-major list that the owning grid shares with its 81 cells, so a
   // search can scan a board's values without visiting its cells.
   private readonly _values: number[];
@@ -40,8 +51,11 @@ export class Cell extends ICell {
   // Made on the first read of `change`; until then a write has nobody to tell.
   private _source: ChangeSource<Cell> | undefined = undefined;
 
-  /** An empty cell; only a grid passes the value list and the cell's slot in it. */
-  constructor(position: Position, values: number[] = [0], slot = 0) {
+  /**
+   * An empty cell. Only a grid passes a row-major index for the position, with the value list it
+   * shares with its cells and the cell's slot in it.
+   */
+  constructor(position: Position | number, values: number[] = [0], slot = 0) {
     super(position);
     this._values = values;
     this._slot = slot;

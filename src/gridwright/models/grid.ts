@@ -33,8 +33,7 @@ export class Grid {
     const matrix: Cell[][] = [];
     for (let r = 0; r < 9; r++) {
       const row: Cell[] = [];
-      for (let c = 0; c < 9; c++)
-        row.push(new Cell(new Position({ row: r, column: c }), this._values, r * 9 + c));
+      for (let c = 0; c < 9; c++) row.push(new Cell(r * 9 + c, this._values, r * 9 + c));
       matrix.push(row);
     }
     return matrix;
