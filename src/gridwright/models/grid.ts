@@ -46,7 +46,7 @@ export class Grid {
 
   /** The cell at the position, which is not validated. */
   cellAt(position: Position): Cell {
-    return at(at(this.matrix, position.grid.x, 'Row'), position.grid.y, 'Column');
+    return cellOf(this, position.grid.x, position.grid.y);
   }
 
   /** The live row itself, the same list on every call. */
