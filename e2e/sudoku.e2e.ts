@@ -30,6 +30,25 @@ test('the first sheet offers four patterns; closed, the body stays empty', async
   await s.sheetEntry('Random').tap();
   await expect(s.cells).toHaveCount(81);
   await expect(s.pattern).toHaveText('Pattern : Random');
+  // Difficulty 1, 2 or 3 keeps 32, 26 or 20 clues.
+  await expect(s.remaining).toHaveText(/^Cells Remaining : (49|55|61)$/);
+});
+
+test('a title-bar new game starts afresh: counts, clock and selection', async ({ page }) => {
+  const s = sudoku(page);
+  await startGame(page, 'Winter');
+  const clueDigit = Number(await s.cell('0100').textContent());
+  await s.cell('0301').tap();
+  await s.digit(clueDigit).tap();
+  await expect(s.mistakes).toHaveText('Mistakes : 1');
+  await expect.poll(() => shownSeconds(page)).toBeGreaterThan(0);
+  await s.newGame.tap();
+  await s.sheetEntry('Fall').tap();
+  await expect(s.pattern).toHaveText('Pattern : Fall');
+  await expect(s.mistakes).toHaveText('Mistakes : 0');
+  await expect(s.time).toHaveText('Time  00:00');
+  await expect(s.cell('0000')).toHaveAttribute('aria-pressed', 'true');
+  await expect(s.cell('0301')).toHaveAttribute('aria-pressed', 'false');
 });
 
 test.describe('the sheet closes without a choice', () => {
