@@ -1,0 +1,192 @@
+import type { Locator, Page } from '@playwright/test';
+import { screenRoot, tapCenter, type Screen } from '../scripts/app-browser';
+
+/**
+ * One row of the UI table: a tap repeated round after round, each round after a control tap on
+ * a heading of the same screen. The tap is timed from its `pointerdown` to the end of the frame
+ * that shows its result.
+ */
+export interface Interaction {
+  name: string;
+  /** The screen the tap lands on; its first heading is the control. */
+  screen: Screen;
+  /** Why the row cannot be measured in this build; checked once on the opened screen. */
+  unavailable?(page: Page): Promise<string | undefined>;
+  /** Untimed, once after the screen is opened. */
+  setUp?(page: Page): Promise<void>;
+  /** Untimed, before each tap. */
+  before?(page: Page, round: number): Promise<void>;
+  target(page: Page, round: number): Locator;
+  /**
+   * Runs in the page just before the tap and returns a test of the DOM, true once the tap's
+   * result is there (checked at the start of each frame). Without it, the frame after the click
+   * is the one timed. Must be self-contained: it is sent to the page as source text.
+   */
+  shownWhen?: () => () => boolean;
+  /** Untimed, after each tap: checks that the tap did its work and returns to `screen`. */
+  after?(page: Page): Promise<void>;
+  /** Quiet time after each round, so that the tap's animations end before the next round. */
+  settleMs: number;
+}
+
+const housie = (page: Page) => {
+  const root = screenRoot(page, 'housie');
+  return {
+    display: root.locator('[data-role="number-display"]'),
+    chips: root.locator('[data-role="recents"] [data-number]'),
+    speechSwitch: root.locator('[data-role="speech-switch"]'),
+  };
+};
+
+/** A new housie game through the title bar's reset dialog. */
+async function resetHousie(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Reset Game' }).tap();
+  await page.getByRole('button', { name: 'Yes, Reset the Game' }).tap();
+  await housie(page).chips.first().waitFor({ state: 'detached' });
+}
+
+// The sudoku game's test hooks: cells are buttons with a four-digit `data-cell-id`, the number
+// pad's buttons carry `data-digit`, the actions go by their accessible names, and the title
+// bar's new-game button opens a sheet whose rows are the layouts below.
+const SHEET_ROWS = ['Random', 'Spring', 'Summer', 'Fall', 'Winter'] as const;
+
+const sudoku = (page: Page) => {
+  const root = screenRoot(page, 'sudoku');
+  return {
+    cells: root.locator('[data-cell-id]'),
+    cell: (id: string) => root.locator(`[data-cell-id="${id}"]`),
+    digit: (d: number) => root.locator(`[data-digit="${d}"]`),
+    action: (name: 'Undo' | 'Erase' | 'Hint') => root.getByRole('button', { name, exact: true }),
+    newGame: root.locator('header').getByRole('button', { name: /new game/i }),
+    sheetRow: (name: string) => page.locator('dialog[open]').getByText(name, { exact: true }),
+  };
+};
+
+async function noBoard(page: Page): Promise<string | undefined> {
+  const cells = await sudoku(page).cells.count();
+  return cells === 81 ? undefined : `the sudoku page shows no board yet (${cells} cells)`;
+}
+
+/** Id of a cell without a digit, or undefined on a full board. */
+function emptyCellId(page: Page): Promise<string | undefined> {
+  return page.evaluate(() => {
+    const cells = [...document.querySelectorAll('[data-page="sudoku"] [data-cell-id]')];
+    const empty = cells.find((cell) => !/^[1-9]$/.test(cell.textContent?.trim() ?? ''));
+    return empty?.getAttribute('data-cell-id') ?? undefined;
+  });
+}
+
+/** Test of the page for a new game: the sheet has closed and the board has changed. */
+const newBoardShown = () => {
+  const board = () =>
+    [...document.querySelectorAll('[data-page="sudoku"] [data-cell-id]')]
+      .map((cell) => cell.textContent)
+      .join();
+  const before = board();
+  return () => document.querySelector('dialog[open]') === null && board() !== before;
+};
+
+async function openNewGameSheet(page: Page): Promise<void> {
+  await sudoku(page).newGame.tap();
+  await sudoku(page).sheetRow('Random').waitFor();
+}
+
+/** Selects an empty cell, first starting a new game when a dialog is up or the board is full. */
+async function selectEmptyCell(page: Page): Promise<void> {
+  if ((await page.locator('dialog[open]').count()) > 0) await page.keyboard.press('Escape');
+  let id = await emptyCellId(page);
+  if (id === undefined) {
+    await openNewGameSheet(page);
+    await sudoku(page).sheetRow('Random').tap();
+    await page.locator('dialog[open]').waitFor({ state: 'detached' });
+    id = await emptyCellId(page);
+  }
+  if (id === undefined) throw new Error('A new sudoku game shows no empty cell');
+  await tapCenter(page, sudoku(page).cell(id));
+}
+
+// ---------------------------------------------------------------------------------------------
+// The rows of the UI table, in print order. A new row is one more entry here.
+// ---------------------------------------------------------------------------------------------
+export const INTERACTIONS: readonly Interaction[] = [
+  {
+    name: 'housie draw, speech off',
+    screen: 'housie',
+    async setUp(page) {
+      await housie(page).speechSwitch.tap();
+    },
+    async before(page) {
+      if ((await housie(page).chips.count()) === 90) await resetHousie(page);
+    },
+    target: (page) => housie(page).display,
+    async after(page) {
+      const newest = await housie(page).chips.first().textContent();
+      const shown = await housie(page).display.textContent();
+      if (newest !== shown)
+        throw new Error(`The display shows ${shown}, the newest token ${newest}`);
+    },
+    // The recent tokens scroll back for 500 ms after each draw.
+    settleMs: 600,
+  },
+  {
+    name: '"Play Now" opens housie',
+    screen: 'home',
+    target: (page) => page.getByRole('button', { name: 'Play Now' }).first(),
+    async after(page) {
+      await screenRoot(page, 'housie').waitFor();
+      // Let the page's entry animation end, then come back.
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      await page.getByRole('button', { name: 'Back' }).tap();
+      await screenRoot(page, 'home').waitFor();
+    },
+    settleMs: 300,
+  },
+  {
+    name: 'sudoku cell select',
+    screen: 'sudoku',
+    unavailable: noBoard,
+    // A different cell each round, all over the board.
+    target: (page, round) => sudoku(page).cells.nth((round * 29) % 81),
+    settleMs: 150,
+  },
+  {
+    name: 'sudoku number tap',
+    screen: 'sudoku',
+    unavailable: noBoard,
+    before: selectEmptyCell,
+    target: (page, round) => sudoku(page).digit((round % 9) + 1),
+    async after(page) {
+      await sudoku(page).action('Undo').tap();
+    },
+    settleMs: 150,
+  },
+  {
+    name: 'sudoku Undo',
+    screen: 'sudoku',
+    unavailable: noBoard,
+    async before(page, round) {
+      await selectEmptyCell(page);
+      await tapCenter(page, sudoku(page).digit((round % 9) + 1));
+    },
+    target: (page) => sudoku(page).action('Undo'),
+    settleMs: 150,
+  },
+  {
+    name: 'sudoku Hint',
+    screen: 'sudoku',
+    unavailable: noBoard,
+    before: selectEmptyCell,
+    target: (page) => sudoku(page).action('Hint'),
+    settleMs: 150,
+  },
+  {
+    name: 'sudoku new game (sheet row)',
+    screen: 'sudoku',
+    unavailable: noBoard,
+    before: openNewGameSheet,
+    target: (page, round) => sudoku(page).sheetRow(SHEET_ROWS[round % SHEET_ROWS.length] ?? ''),
+    shownWhen: newBoardShown,
+    // The sheet slides away in 200 ms.
+    settleMs: 300,
+  },
+];

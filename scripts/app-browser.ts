@@ -1,0 +1,171 @@
+// Drives the built app (dist/) in Debian's Chromium for the benchmarks and the soak: the same
+// server as the end-to-end tests on a free port of our own, the same browser flags, a phone.
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Locator,
+  type Page,
+} from '@playwright/test';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { createServer } from 'node:net';
+import config from '../playwright.config';
+
+/** The phone the app is measured on: the end-to-end tests' phone, with touch. */
+export const PHONE = { width: 412, height: 915 } as const;
+
+const FIRST_PORT = Number(process.env.BENCH_PORT ?? 4531);
+
+export interface AppBrowser {
+  readonly browser: Browser;
+  readonly baseURL: string;
+  close(): Promise<void>;
+}
+
+function portIsFree(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const probe = createServer()
+      .once('error', () => resolve(false))
+      .listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
+  });
+}
+
+/** Starts scripts/serve-dist.mjs; resolves once it listens, rejects if it exits first. */
+function startServer(port: number): Promise<ChildProcess> {
+  return new Promise((resolve, reject) => {
+    const server = spawn(process.execPath, ['scripts/serve-dist.mjs', String(port)], {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    const failed = (code: number | null) => reject(new Error(`serve-dist exited with ${code}`));
+    server.once('exit', failed);
+    server.stdout?.once('data', () => {
+      server.off('exit', failed);
+      resolve(server);
+    });
+  });
+}
+
+/** Serves dist/ on the first free port from BENCH_PORT (4531 when unset). */
+async function serveDist(): Promise<{ server: ChildProcess; port: number }> {
+  if (!existsSync('dist/index.html')) throw new Error('No build in dist/: run "npm run build"');
+  for (let port = FIRST_PORT; port < FIRST_PORT + 50; port++) {
+    // Another run may take the port between the probe and the listen: then try the next one.
+    if (!(await portIsFree(port))) continue;
+    const server = await startServer(port).catch(() => undefined);
+    if (server) return { server, port };
+  }
+  throw new Error(`No free port in ${FIRST_PORT}..${FIRST_PORT + 49}`);
+}
+
+/** Serves the build and launches Chromium with the end-to-end tests' flags. */
+export async function launchApp(): Promise<AppBrowser> {
+  const { server, port } = await serveDist();
+  const browser = await chromium
+    .launch({
+      executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+      args: config.use?.launchOptions?.args ?? [],
+    })
+    .catch((error: unknown) => {
+      server.kill();
+      throw error;
+    });
+  return {
+    browser,
+    baseURL: `http://127.0.0.1:${port}`,
+    async close() {
+      await browser.close();
+      server.kill();
+    },
+  };
+}
+
+export interface PhonePage {
+  readonly context: BrowserContext;
+  readonly page: Page;
+  readonly cdp: CDPSession;
+}
+
+/**
+ * A fresh context with one page, sized and scaled like the end-to-end phone. Measurements block
+ * the service worker: its install fetches and caches every file while they run.
+ */
+export async function newPhonePage(
+  app: AppBrowser,
+  { serviceWorkers = 'block' }: { serviceWorkers?: 'allow' | 'block' } = {},
+): Promise<PhonePage> {
+  const context = await app.browser.newContext({
+    baseURL: app.baseURL,
+    viewport: PHONE,
+    hasTouch: true,
+    isMobile: true,
+    deviceScaleFactor: config.use?.deviceScaleFactor ?? 2.625,
+    serviceWorkers,
+  });
+  await context.addInitScript({ content: `globalThis.__name = ${KEEP_NAME}` });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  return { context, page, cdp };
+}
+
+// tsx keeps function names through a helper, `__name`, which page functions then call.
+const KEEP_NAME = '(f) => f;';
+
+/**
+ * An init script that runs `fn` in every new document. It brings its own `__name`, as the
+ * order of init scripts is not defined.
+ */
+export const initScript = (fn: () => void) => ({
+  content: `{ const __name = ${KEEP_NAME} (${fn.toString()})(); }`,
+});
+
+/** Slows the page's main thread down `rate` times (1: full speed). */
+export async function setCpuRate(cdp: CDPSession, rate: number): Promise<void> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/** A finger tap at the middle of `target`, without Playwright's waits for animation frames. */
+export async function tapCenter(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error(`Nothing to tap: ${target.toString()} is not on the screen`);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** Resolves after the page has produced its next frame. */
+export function nextFrame(page: Page): Promise<void> {
+  return page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
+  );
+}
+
+export const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** The value below which `p` (0..1) of the samples lie, interpolated between ranks. */
+export function percentile(samples: readonly number[], p: number): number {
+  const sorted = [...samples].sort((a, b) => a - b);
+  if (sorted.length === 0) return NaN;
+  const rank = (sorted.length - 1) * p;
+  const low = sorted[Math.floor(rank)] as number;
+  const high = sorted[Math.ceil(rank)] as number;
+  return low + (high - low) * (rank - Math.floor(rank));
+}
+
+/** The app's screens, by the `data-page` of their root. */
+export type Screen = 'home' | 'housie' | 'sudoku';
+
+export const screenRoot = (page: Page, screen: Screen): Locator =>
+  page.locator(`[data-page="${screen}"]`);
+
+/** Loads the app and opens `screen` the way a player does, from its "Play Now". */
+export async function openScreen(page: Page, screen: Screen): Promise<void> {
+  await page.goto('/');
+  // "Play Now" buttons stand in catalogue order: housie, then sudoku.
+  if (screen !== 'home') {
+    await page
+      .getByRole('button', { name: 'Play Now' })
+      .nth(screen === 'housie' ? 0 : 1)
+      .tap();
+  }
+  await screenRoot(page, screen).waitFor();
+}

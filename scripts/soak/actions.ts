@@ -1,0 +1,204 @@
+import type { CDPSession, Page } from '@playwright/test';
+import type { ActionFacts } from './invariants';
+import { pickWeighted } from './random';
+
+interface Rect {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+/** A control a finger can reach now: on the screen, not covered, outside any modal's inert part. */
+export interface Control {
+  label: string;
+  x: number;
+  y: number;
+}
+
+/** What the actions can reach. */
+export interface Scene {
+  controls: Control[];
+  /** The topmost open dialog or sheet. */
+  dialog?: Rect;
+  depth: number;
+  width: number;
+  height: number;
+}
+
+/** Runs in the page; self-contained, as page functions must be. */
+export function readScene(): Scene {
+  const selector =
+    'button, a[href], input, select, textarea, summary, [role="button"], [role="option"], ' +
+    '[role="menuitem"], [role="radio"], [role="tab"], [data-cell-id], [data-digit]';
+  const dialog = [...document.querySelectorAll('dialog[open]')].at(-1);
+  const controls: Control[] = [];
+  for (const el of (dialog ?? document).querySelectorAll<HTMLElement>(selector)) {
+    const box = el.getBoundingClientRect();
+    const x = Math.round(box.left + box.width / 2);
+    const y = Math.round(box.top + box.height / 2);
+    if (box.width === 0 || x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue;
+    const hit = document.elementFromPoint(x, y);
+    if (!hit || !el.contains(hit)) continue;
+    const name = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 30);
+    const label =
+      (el.dataset.cellId && `cell ${el.dataset.cellId}`) ||
+      (el.dataset.digit && `digit ${el.dataset.digit}`) ||
+      (el.dataset.role && `${el.dataset.role}`) ||
+      `${el.tagName.toLowerCase()} "${name}"`;
+    controls.push({ label: `${label} @${x},${y}`, x, y });
+  }
+  const box = dialog?.getBoundingClientRect();
+  return {
+    controls,
+    ...(box && { dialog: { left: box.left, top: box.top, right: box.right, bottom: box.bottom } }),
+    depth: Number(history.state?.depth ?? 0),
+    width: innerWidth,
+    height: innerHeight,
+  };
+}
+
+// How often each control is tapped, against 1 for the others: draws and few confirmed resets,
+// so that housie games reach their end now and then; the number pad as often as the cells; few
+// store tabs.
+const CONTROL_WEIGHTS: [RegExp, number][] = [
+  [/^number-display /, 12],
+  [/^button "Yes, Reset the Game"/, 0.5],
+  [/^digit /, 4],
+  [/^button "(Undo|Erase|Hint)"/, 4],
+  [/^button "Install Now"/, 0.3],
+];
+
+const controlWeight = (control: Control) =>
+  CONTROL_WEIGHTS.find(([pattern]) => pattern.test(control.label))?.[1] ?? 1;
+
+export type ActionKind =
+  | 'tap'
+  | 'tap anywhere'
+  | 'tap outside'
+  | 'long press'
+  | 'back'
+  | 'Escape'
+  | 'digit key'
+  | 'arrow key'
+  | 'other key';
+
+const KIND_WEIGHTS: Record<ActionKind, number> = {
+  tap: 60,
+  'tap anywhere': 4,
+  'tap outside': 5,
+  'long press': 2,
+  back: 7,
+  Escape: 4,
+  'digit key': 8,
+  'arrow key': 5,
+  'other key': 3,
+};
+
+const ARROWS = ['ArrowUp', 'ArrowDown', 'ArrowLeft', 'ArrowRight'];
+const OTHER_KEYS = ['Tab', 'Enter', ' ', 'Backspace'];
+
+export interface Action {
+  kind: ActionKind;
+  label: string;
+  facts: ActionFacts;
+  run(page: Page, cdp: CDPSession): Promise<void>;
+}
+
+const inside = (rect: Rect, x: number, y: number) =>
+  x >= rect.left && x < rect.right && y >= rect.top && y < rect.bottom;
+
+/** One seeded random action that the scene allows. */
+export function chooseAction(random: () => number, scene: Scene): Action {
+  const allowed = (Object.keys(KIND_WEIGHTS) as ActionKind[]).filter(
+    (kind) =>
+      (kind !== 'tap' || scene.controls.length > 0) &&
+      (kind !== 'long press' || scene.controls.length > 0) &&
+      (kind !== 'tap outside' || scene.dialog !== undefined) &&
+      // At home a back would leave the app.
+      (kind !== 'back' || scene.depth > 0),
+  );
+  const kind = pickWeighted(random, allowed, (k) => KIND_WEIGHTS[k]);
+  const overlay = scene.dialog !== undefined;
+  const facts = (gesture: boolean, inOverlay = overlay): ActionFacts => ({ gesture, inOverlay });
+  const point = () => ({
+    x: Math.floor(random() * scene.width),
+    y: Math.floor(random() * scene.height),
+  });
+  const key = (label: string, keys: readonly string[]): Action => {
+    const pressed = keys[Math.floor(random() * keys.length)] ?? '';
+    return {
+      kind,
+      label: `${label} "${pressed}"`,
+      facts: facts(true),
+      run: (page) => page.keyboard.press(pressed),
+    };
+  };
+
+  switch (kind) {
+    case 'tap': {
+      const control = pickWeighted(random, scene.controls, controlWeight);
+      return {
+        kind,
+        label: `tap ${control.label}`,
+        facts: facts(true),
+        run: (page) => page.touchscreen.tap(control.x, control.y),
+      };
+    }
+    case 'tap anywhere': {
+      const { x, y } = point();
+      return {
+        kind,
+        label: `tap at ${x},${y}`,
+        facts: facts(true),
+        run: (page) => page.touchscreen.tap(x, y),
+      };
+    }
+    case 'tap outside': {
+      let at = point();
+      for (let i = 0; i < 20 && scene.dialog && inside(scene.dialog, at.x, at.y); i++) at = point();
+      const { x, y } = at;
+      return {
+        kind,
+        label: `tap outside the dialog at ${x},${y}`,
+        facts: facts(true, scene.dialog !== undefined && inside(scene.dialog, x, y)),
+        run: (page) => page.touchscreen.tap(x, y),
+      };
+    }
+    case 'long press': {
+      const control = pickWeighted(random, scene.controls, controlWeight);
+      const holdMs = 520 + Math.floor(random() * 200);
+      return {
+        kind,
+        label: `long press ${control.label} for ${holdMs} ms`,
+        facts: facts(false),
+        async run(_, cdp) {
+          const touchPoints = [{ x: control.x, y: control.y }];
+          await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints });
+          await new Promise((resolve) => setTimeout(resolve, holdMs));
+          await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+        },
+      };
+    }
+    case 'back':
+      return {
+        kind,
+        label: 'back',
+        facts: facts(false, false),
+        run: async (page) => void (await page.goBack()),
+      };
+    case 'Escape':
+      return {
+        kind,
+        label: 'Escape',
+        facts: facts(false, false),
+        run: (page) => page.keyboard.press('Escape'),
+      };
+    case 'digit key':
+      return key('key', ['0', '1', '2', '3', '4', '5', '6', '7', '8', '9']);
+    case 'arrow key':
+      return key('key', ARROWS);
+    case 'other key':
+      return key('key', OTHER_KEYS);
+  }
+}

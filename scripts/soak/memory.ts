@@ -1,0 +1,123 @@
+import type { CDPSession, Page } from '@playwright/test';
+import { openScreen, screenRoot, type AppBrowser } from '../app-browser';
+import { newSoakPage } from './page';
+
+const HOUSIE_ROUNDS = 20;
+const SUDOKU_GAMES = 500;
+const SHEET_ROWS = ['Random', 'Spring', 'Summer', 'Fall', 'Winter'];
+/** Growth of the JS heap allowed over the state after the first round or game. */
+const HEAP_LIMIT = 1024 * 1024;
+
+interface Reading {
+  heap: number;
+  nodes: number;
+  listeners: number;
+  documents: number;
+}
+
+/** The page's memory after a full garbage collection. */
+async function read(cdp: CDPSession): Promise<Reading> {
+  // A second pass takes what the first one's finalizers let go.
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const counters = await cdp.send('Memory.getDOMCounters');
+  return {
+    heap: usedSize,
+    nodes: counters.nodes,
+    listeners: counters.jsEventListeners,
+    documents: counters.documents,
+  };
+}
+
+/** Prints the readings; true when the heap grew at most HEAP_LIMIT and the counts stayed. */
+function report(title: string, unit: string, readings: Map<number, Reading>): boolean {
+  console.log(`\n${title}, after garbage collection`);
+  console.log(`${unit.padEnd(6)}  JS heap KiB   DOM nodes   listeners   documents`);
+  for (const [n, r] of readings) {
+    console.log(
+      `${String(n).padEnd(6)}${(r.heap / 1024).toFixed(1).padStart(13)}` +
+        `${String(r.nodes).padStart(12)}${String(r.listeners).padStart(12)}` +
+        `${String(r.documents).padStart(12)}`,
+    );
+  }
+  const [first, last] = [[...readings.values()][0], [...readings.values()].at(-1)];
+  if (!first || !last) return false;
+  const heap = last.heap - first.heap;
+  const passed =
+    heap <= HEAP_LIMIT && last.nodes <= first.nodes && last.listeners <= first.listeners;
+  console.log(
+    `growth over the first: heap ${(heap / 1024).toFixed(1)} KiB (limit ${HEAP_LIMIT / 1024}), ` +
+      `nodes ${last.nodes - first.nodes}, listeners ${last.listeners - first.listeners}: ` +
+      (passed ? 'passed' : 'FAILED'),
+  );
+  return passed;
+}
+
+async function housieRounds(page: Page, cdp: CDPSession): Promise<boolean> {
+  await openScreen(page, 'housie');
+  const readings = new Map<number, Reading>();
+  for (let round = 1; round <= HOUSIE_ROUNDS; round++) {
+    // Ninety draws, one frame each; the input path is not what is measured here.
+    await page.evaluate(async () => {
+      const display = document.querySelector<HTMLElement>('[data-role="number-display"]');
+      for (let i = 0; i < 90; i++) {
+        display?.click();
+        await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+      }
+    });
+    const chips = screenRoot(page, 'housie').locator('[data-role="recents"] [data-number]');
+    if ((await chips.count()) !== 90) throw new Error(`Round ${round} drew ${await chips.count()}`);
+    await page.getByRole('button', { name: 'Reset Game' }).tap();
+    await page.getByRole('button', { name: 'Yes, Reset the Game' }).tap();
+    await chips.first().waitFor({ state: 'detached' });
+    if (round === 1 || round % 5 === 0) readings.set(round, await read(cdp));
+  }
+  return report(
+    `Memory: housie, ${HOUSIE_ROUNDS} rounds of 90 draws and a reset`,
+    'round',
+    readings,
+  );
+}
+
+async function sudokuGames(page: Page, cdp: CDPSession): Promise<boolean> {
+  await openScreen(page, 'sudoku');
+  const root = screenRoot(page, 'sudoku');
+  const cells = root.locator('[data-cell-id]');
+  if ((await cells.count()) === 0) {
+    console.log('\nMemory: sudoku skipped: the sudoku page shows no board yet');
+    return true;
+  }
+  const board = () => cells.evaluateAll((all) => all.map((cell) => cell.textContent).join());
+  const readings = new Map<number, Reading>();
+  for (let game = 1; game <= SUDOKU_GAMES; game++) {
+    const before = await board();
+    await root
+      .locator('header')
+      .getByRole('button', { name: /new game/i })
+      .tap();
+    const row = SHEET_ROWS[game % SHEET_ROWS.length] ?? 'Random';
+    await page.locator('dialog[open]').getByText(row, { exact: true }).tap();
+    await page.locator('dialog[open]').waitFor({ state: 'detached' });
+    await page.waitForFunction(
+      ([selector, old]) =>
+        [...document.querySelectorAll(selector)].map((cell) => cell.textContent).join() !== old,
+      ['[data-page="sudoku"] [data-cell-id]', before] as const,
+    );
+    if (game === 1 || game % 50 === 0) readings.set(game, await read(cdp));
+  }
+  return report(`Memory: sudoku, ${SUDOKU_GAMES} new games from the title bar`, 'game', readings);
+}
+
+/** The memory soak; false when a figure grew past its limit. */
+export async function runMemory(app: AppBrowser): Promise<boolean> {
+  const soak = await newSoakPage(app, 1);
+  try {
+    const housie = await housieRounds(soak.page, soak.cdp);
+    const sudoku = await sudokuGames(soak.page, soak.cdp);
+    if (soak.consoleProblems.length > 0) console.log(soak.consoleProblems.join('\n'));
+    return housie && sudoku && soak.consoleProblems.length === 0;
+  } finally {
+    await soak.context.close();
+  }
+}
