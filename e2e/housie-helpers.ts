@@ -17,6 +17,9 @@ declare global {
 
 export const RED = 'rgb(244, 67, 54)';
 export const BLUE_GREY = 'rgb(96, 125, 139)';
+export const GREEN = 'rgb(76, 175, 80)';
+export const GREY = 'rgb(158, 158, 158)';
+export const DEFAULT_ICON = 'rgba(0, 0, 0, 0.87)';
 export const START_TEXT = 'Click here to Start Game';
 
 /** Replaces the browser's speech synthesiser with one that queues silently and records. */

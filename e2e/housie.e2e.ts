@@ -1,6 +1,9 @@
 import { expect, test } from './fixtures';
 import {
   BLUE_GREY,
+  DEFAULT_ICON,
+  GREEN,
+  GREY,
   RED,
   START_TEXT,
   chipNumbers,
@@ -87,13 +90,13 @@ test.describe('with recorded speech', () => {
     await expect(h.speechSwitch).toHaveAttribute('aria-pressed', 'true');
     await h.speechSwitch.tap();
     await expect(h.speechSwitch).toHaveAttribute('aria-pressed', 'false');
-    await expect(h.speechSwitch.locator('svg')).toHaveAttribute('fill', '#9E9E9E');
+    await expect(h.speechSwitch.locator('svg')).toHaveCSS('fill', GREY);
     await draw(page);
     await draw(page);
     await expect(h.display).toHaveText(/^\d\d$/);
     expect(await spoken(page)).toEqual([]);
     await h.speechSwitch.tap();
-    await expect(h.speechSwitch.locator('svg')).toHaveAttribute('fill', '#4CAF50');
+    await expect(h.speechSwitch.locator('svg')).toHaveCSS('fill', GREEN);
     await draw(page);
     expect(await spoken(page)).toHaveLength(1);
   });
@@ -105,13 +108,13 @@ test.describe('with recorded speech', () => {
     await h.mark.tap();
     await draw(page);
     await expect(h.display).toHaveCSS('color', BLUE_GREY);
-    await expect(h.mark.locator('svg')).toHaveAttribute('fill', 'currentColor');
+    await expect(h.mark.locator('svg')).toHaveCSS('fill', DEFAULT_ICON);
     const [marked] = await chipNumbers(page);
 
     await holdTouch(page, h.mark, async () => {
       await expect(h.display).toHaveCSS('color', RED);
     });
-    await expect(h.mark.locator('svg')).toHaveAttribute('fill', '#4CAF50');
+    await expect(h.mark.locator('svg')).toHaveCSS('fill', GREEN);
     await draw(page);
     await draw(page);
     const chip = (n: number | undefined) => h.chips.and(page.locator(`[data-number="${n}"]`));
@@ -181,7 +184,7 @@ test.describe('with recorded speech', () => {
     await expect(h.dialog).toBeHidden();
     await expect(h.display).toHaveText(START_TEXT);
     await expect(h.display).toHaveCSS('color', BLUE_GREY);
-    await expect(h.mark.locator('svg')).toHaveAttribute('fill', 'currentColor');
+    await expect(h.mark.locator('svg')).toHaveCSS('fill', DEFAULT_ICON);
     await expect(h.drawnTiles).toHaveCount(0);
     await expect(h.recents).toHaveText('Recent Tokens will appear here.');
     await expect(h.speechSwitch).toHaveAttribute('aria-pressed', 'false');

@@ -15,11 +15,6 @@ import { HousieGameWidgetState } from './HousieGameWidgetState';
 import { showExitDialog } from './showExitDialog';
 import { useLongPress } from './useLongPress';
 
-const BLUE_GREY = '#607D8B';
-const RED = '#F44336';
-const GREEN = '#4CAF50';
-const GREY = '#9E9E9E';
-
 /** The board view: number panel, recent tokens and, on tall screens, the 90-number board. */
 export function HousieGameWidget({ tts }: { tts: SpeechEngine }) {
   const viewContext = useViewContext();
@@ -36,35 +31,33 @@ export function HousieGameWidget({ tts }: { tts: SpeechEngine }) {
         <div class="housie-panel" style={{ height: `${state.panelHeight}px` }}>
           <button
             type="button"
-            class="housie-display"
+            class={gameCompleted ? 'housie-display housie-display--completed' : 'housie-display'}
             data-role="number-display"
             aria-label={text === startStr ? startStr : `Draw next number, current ${text}`}
-            style={{
-              color: gameCompleted ? RED : BLUE_GREY,
-              fontSize: `${state.displayFontSize}px`,
-            }}
+            style={{ fontSize: `${state.displayFontSize}px` }}
             onClick={() => void generateRandom(viewContext, state, showExitDialog)}
           >
             {text}
           </button>
           <button
             type="button"
-            class="housie-corner housie-corner--top-start"
+            class="housie-corner housie-corner--top-start housie-speech"
             data-role="speech-switch"
             aria-label="Speech"
             aria-pressed={state.speakOn}
             onClick={() => state.toggleSpeech()}
           >
-            <Icon glyph="recordVoiceOver" size={24} color={state.speakOn ? GREEN : GREY} />
+            <Icon glyph="recordVoiceOver" size={24} />
           </button>
           <button
             type="button"
-            class="housie-corner housie-corner--bottom-end"
+            class="housie-corner housie-corner--bottom-end housie-mark"
             data-role="completion-mark"
             aria-label="Mark game completed (long press)"
+            aria-pressed={gameCompleted}
             {...markLongPress}
           >
-            <Icon glyph="doneAll" size={24} color={gameCompleted ? GREEN : undefined} />
+            <Icon glyph="doneAll" size={24} />
           </button>
         </div>
         <h2 class="housie-heading housie-heading--recents">Recent Tokens</h2>
