@@ -29,6 +29,8 @@ test.describe('with recorded speech', () => {
     page,
   }, testInfo) => {
     onPhoneOnly(testInfo.project.name);
+    // Ninety taps, each waited for on the screen, take a while on a busy machine.
+    test.slow();
     const h = housie(page);
     await expect(h.display).toHaveText(START_TEXT);
     await expect(h.recents).toHaveText('Recent Tokens will appear here.');

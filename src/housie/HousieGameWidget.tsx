@@ -3,6 +3,7 @@ import { Icon } from '../platform/icons';
 import type { SpeechEngine } from '../platform/speech';
 import { useScreenMetrics } from '../platform/useScreenMetrics';
 import { useViewContext } from '../platform/viewContext';
+import { LiveRegion } from '../platform/widgets';
 import {
   currentStr,
   displayText,
@@ -26,7 +27,7 @@ export function HousieGameWidget({ tts }: { tts: SpeechEngine }) {
 
   const text = currentStr ?? startStr;
   return (
-    <div class="housie-body">
+    <main class="housie-body">
       <div class="housie-column">
         <div class="housie-panel" style={{ height: `${state.panelHeight}px` }}>
           <button
@@ -69,7 +70,8 @@ export function HousieGameWidget({ tts }: { tts: SpeechEngine }) {
           </>
         )}
       </div>
-    </div>
+      <LiveRegion text={text === startStr ? '' : `Number ${Number(text)}`} />
+    </main>
   );
 }
 

@@ -11,7 +11,7 @@ export function confirmReset(viewContext: ViewContext, afterReset: () => void): 
 
 /**
  * Asks whether to reset the game; returns at once. A dismissal (Cancel, back, a tap outside)
- * changes nothing.
+ * changes nothing. Focus starts on "Cancel": a second Enter must not wipe the game.
  */
 export function showExitDialog(viewContext: ViewContext, afterReset: () => void): void {
   const { navigation } = viewContext;
@@ -27,7 +27,9 @@ export function showExitDialog(viewContext: ViewContext, afterReset: () => void)
           >
             Yes, Reset the Game
           </RaisedButton>
-          <RaisedButton onClick={() => navigation.closeTop()}>Cancel</RaisedButton>
+          <RaisedButton autofocus onClick={() => navigation.closeTop()}>
+            Cancel
+          </RaisedButton>
         </>
       }
     >
