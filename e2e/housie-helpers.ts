@@ -87,6 +87,19 @@ export function housie(page: Page) {
   };
 }
 
+/**
+ * The housie elements whose colours the design fixes exactly below AA contrast: the recent-token
+ * chips, the board tiles and the red "Yes, Reset the Game" (see ARCHITECTURE.md).
+ */
+export function housieContrastExceptions(page: Page): Locator[] {
+  const h = housie(page);
+  return [h.chips, h.board.locator('[data-number]'), resetConfirmation(page)];
+}
+
+export function resetConfirmation(page: Page): Locator {
+  return housie(page).dialog.getByRole('button', { name: 'Yes, Reset the Game' });
+}
+
 /** Taps the number display and waits until the new draw is on the screen. */
 export async function draw(page: Page): Promise<void> {
   const { chips } = housie(page);
