@@ -261,6 +261,8 @@ test.describe('screen classes', () => {
     expect(await panelHeight(page)).toBeCloseTo(expected, 1);
     const viewport = page.viewportSize();
     expect((await h.panel.boundingBox())?.width).toBe(viewport?.width);
+    // The number display fills its panel.
+    expect(await h.display.boundingBox()).toEqual(await h.panel.boundingBox());
   });
 
   for (const { name, width, height, panel, fontSize } of [

@@ -28,8 +28,8 @@ export function HousieGameWidget({ tts }: { tts: SpeechEngine }) {
   const text = currentStr ?? startStr;
   return (
     <main class="housie-body">
-      <div class="housie-column">
-        <div class="housie-panel" style={{ height: `${state.panelHeight}px` }}>
+      <div class="housie-column" style={{ '--panel-height': `${state.panelHeight}px` }}>
+        <div class="housie-panel">
           <button
             type="button"
             class={gameCompleted ? 'housie-display housie-display--completed' : 'housie-display'}
