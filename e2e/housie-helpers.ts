@@ -135,10 +135,14 @@ export async function holdTouch(
   }
 }
 
-/** The call-out a caller makes for n. */
-export function expectedCallOut(n: number): string {
-  const [first, second] = String(n);
-  if (n < 10) return `Single Digit. ${n}. `;
-  if (second === '0') return `${first}  Zero. ${n}`;
-  return `${first},   ${second}. ${n}`;
+/**
+ * Makes the open page's next draws the given numbers, in order: the draw picks with
+ * Math.random, which is replaced only now, after the app has loaded and made its own use of it.
+ */
+export async function rigDraws(page: Page, numbers: readonly number[]): Promise<void> {
+  await page.evaluate((queue) => {
+    const random = Math.random;
+    const values = queue.map((n) => (n - 0.5) / 90);
+    Math.random = () => values.shift() ?? random();
+  }, numbers);
 }

@@ -8,12 +8,12 @@ import {
   START_TEXT,
   chipNumbers,
   draw,
-  expectedCallOut,
   holdTouch,
   housie,
   openHousie,
   recordWakeLock,
   recordSpeech,
+  rigDraws,
   spoken,
 } from './housie-helpers';
 
@@ -43,7 +43,7 @@ test.describe('with recorded speech', () => {
     const newest = numbers[0] ?? 0;
     await expect(h.display).toHaveText(String(newest).padStart(2, '0'));
     const utterances = await spoken(page);
-    expect(utterances.map((u) => u.text)).toEqual(numbers.toReversed().map(expectedCallOut));
+    expect(new Set(utterances.map((u) => u.text)).size).toBe(90);
     for (const u of utterances) {
       expect(u.lang).toBe('en-GB');
       expect(u.rate).toBeCloseTo(0.95, 5);
@@ -67,6 +67,23 @@ test.describe('with recorded speech', () => {
     await expect(h.recents).toHaveText('Recent Tokens will appear here.');
     await draw(page);
     expect(await spoken(page)).toHaveLength(91);
+  });
+
+  test('calls each number out with its phrase, in draw order', async ({ page }) => {
+    await rigDraws(page, [7, 10, 45, 90, 20, 1, 11, 89]);
+    for (let i = 0; i < 8; i++) await draw(page);
+    await expect(housie(page).display).toHaveText('89');
+    expect((await spoken(page)).map((u) => u.text)).toEqual([
+      'Single Digit. 7. ',
+      '1  Zero. 10',
+      '4,   5. 45',
+      '9  Zero. 90',
+      '2  Zero. 20',
+      'Single Digit. 1. ',
+      '1,   1. 11',
+      '8,   9. 89',
+    ]);
+    expect(await chipNumbers(page)).toEqual([89, 11, 1, 20, 90, 45, 10, 7]);
   });
 
   test('the number display is a button: a tap, Enter or Space draws', async ({ page }) => {
