@@ -3,6 +3,7 @@ import { useMemo } from 'preact/hooks';
 import { entryRoute, entryText, housie, sudoku, veltrix, type CatalogueEntry } from './common';
 import { STORE_HOST } from './config';
 import { HousieGamePage } from './housie/HousieGamePage';
+import { assetUrl } from './platform/assets';
 import { lazy } from './platform/lazy';
 import { browserHistory, NavigationService, type Page } from './platform/navigation';
 import { NavigationHost } from './platform/NavigationHost';
@@ -130,7 +131,7 @@ function CatalogueCard({ entry, iconSize, action, onAction }: CatalogueCardProps
     <div class="catalogue-card">
       <div class="catalogue-card__picture">
         <img
-          src={entryText(entry, 'icon')}
+          src={assetUrl(entryText(entry, 'icon'))}
           width={iconSize}
           height={iconSize}
           alt=""
