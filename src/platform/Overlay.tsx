@@ -1,4 +1,4 @@
-import { useId, useLayoutEffect, useRef } from 'preact/hooks';
+import { useId, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { FreshKeys } from './freshKeys';
 import type { NavigationService, OverlayEntry } from './navigation';
 import { OverlayIdsContext, type OverlayIds } from './viewContext';
@@ -27,8 +27,14 @@ export function Overlay({ entry, navigation }: OverlayProps) {
   const close = (value?: unknown) => navigation.closeOverlay(entry, value);
   const isSheet = entry.kind === 'sheet';
   const { label } = entry.options;
-  const ids: OverlayIds = { title: useId(), content: useId() };
-  const freshKeys = useRef(new FreshKeys()).current;
+  const titleId = useId();
+  const contentId = useId();
+  const ids = useMemo<OverlayIds>(
+    () => ({ title: titleId, content: contentId }),
+    [titleId, contentId],
+  );
+  // Made with the overlay: only keys pressed from then on count as fresh.
+  const [freshKeys] = useState(() => new FreshKeys());
   const holdBackStaleKey = (e: KeyboardEvent) => {
     if (!freshKeys.isStale(e)) return;
     e.preventDefault();
