@@ -1,6 +1,13 @@
 import { expectAccessible } from './accessibility';
 import { expect, test } from './fixtures';
 import {
+  hintEveryEmptyCell,
+  openSudoku,
+  startGame,
+  sudoku,
+  sudokuContrastExceptions,
+} from './sudoku-helpers';
+import {
   chipNumbers,
   draw,
   holdTouch,
@@ -61,5 +68,46 @@ test.describe('the housie page', () => {
     await h.speechSwitch.tap();
     await draw(page);
     await expect(status).toHaveText(`Number ${(await chipNumbers(page))[0]}`);
+  });
+});
+
+test.describe('the sudoku page', () => {
+  test('with the first sheet open', async ({ page }) => {
+    await openSudoku(page);
+    await expect(page.getByRole('banner')).toHaveCount(1);
+    await expect(page.getByRole('main')).toHaveCount(1);
+    await expectAccessible(page, sudokuContrastExceptions(page));
+  });
+
+  test('playing, with a selection, a same-digit highlight and a wrong digit', async ({ page }) => {
+    const s = sudoku(page);
+    await startGame(page, 'Winter');
+    const digit = Number(await s.cell('0100').textContent());
+    await s.cell('0000').tap();
+    await s.digit(digit).tap();
+    await s.cell('0000').tap();
+    await expect(s.root.getByRole('button', { name: /, wrong$/ })).toHaveCount(1);
+    await expectAccessible(page, sudokuContrastExceptions(page));
+  });
+
+  test('the exit dialog is one named alert dialog', async ({ page }) => {
+    const s = sudoku(page);
+    await startGame(page, 'Winter');
+    await page.goBack();
+    await expect(s.exitDialog).toHaveAccessibleDescription(
+      'This will delete all your game progress!',
+    );
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expectAccessible(page, sudokuContrastExceptions(page));
+  });
+
+  test('with the end-of-game sheet open', async ({ page }) => {
+    test.skip(test.info().project.name !== 'phone', 'one finished game is enough');
+    test.slow();
+    const s = sudoku(page);
+    await startGame(page, 'Winter');
+    await hintEveryEmptyCell(page);
+    await expect(s.sheetEntries).toHaveCount(5);
+    await expectAccessible(page, sudokuContrastExceptions(page));
   });
 });

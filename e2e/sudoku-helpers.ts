@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
 
 export const LIGHT_BLUE = 'rgb(64, 196, 255)';
@@ -20,12 +20,12 @@ export const WINTER = [
 
 export function sudoku(page: Page) {
   const root = page.locator('[data-page="sudoku"]');
-  const sheetList = page.getByRole('list', { name: 'New game' });
+  const sheet = page.getByRole('dialog', { name: 'New game' });
   return {
     root,
-    sheetList,
-    sheetEntries: sheetList.getByRole('button'),
-    sheetEntry: (name: string) => sheetList.getByRole('button', { name, exact: true }),
+    sheet,
+    sheetEntries: sheet.getByRole('button'),
+    sheetEntry: (name: string) => sheet.getByRole('button', { name, exact: true }),
     cells: root.locator('[data-cell-id]'),
     cell: (id: string) => root.locator(`[data-cell-id="${id}"]`),
     digit: (n: number) => root.locator(`[data-digit="${n}"]`),
@@ -43,7 +43,7 @@ export function sudoku(page: Page) {
 export async function openSudoku(page: Page): Promise<void> {
   await page.goto('/');
   await page.getByRole('button', { name: 'Play Now' }).last().tap();
-  await expect(sudoku(page).sheetList).toBeVisible();
+  await expect(sudoku(page).sheet).toBeVisible();
 }
 
 /** Opens the page and starts a game from the first sheet. */
@@ -86,4 +86,16 @@ export async function hintEveryEmptyCell(page: Page): Promise<void> {
     await cell(id).tap();
     await action('Hint').tap();
   }
+}
+
+/**
+ * The elements whose colours the game fixes below AA (ARCHITECTURE.md): a digit judged wrong
+ * (red on the selection tint) and "Exit Game" (white on red accent).
+ */
+export function sudokuContrastExceptions(page: Page): Locator[] {
+  const s = sudoku(page);
+  return [
+    s.root.getByRole('button', { name: /, wrong$/ }),
+    s.exitDialog.getByRole('button', { name: 'Exit Game' }),
+  ];
 }

@@ -21,7 +21,7 @@ test('the first sheet offers four patterns; closed, the body stays empty', async
   await openSudoku(page);
   await expect(s.sheetEntries).toHaveText(['Spring', 'Summer', 'Fall', 'Winter']);
   await page.keyboard.press('Escape');
-  await expect(s.sheetList).toBeHidden();
+  await expect(s.sheet).toBeHidden();
   await expect(s.cells).toHaveCount(0);
   await expect(s.root.getByRole('main')).toBeEmpty();
 
@@ -55,12 +55,12 @@ test.describe('the sheet closes without a choice', () => {
   test('by a tap outside it', async ({ page }) => {
     await openSudoku(page);
     await page.touchscreen.tap(200, 80);
-    await expect(sudoku(page).sheetList).toBeHidden();
+    await expect(sudoku(page).sheet).toBeHidden();
   });
 
   test('by a drag down', async ({ page }) => {
     await openSudoku(page);
-    const box = await sudoku(page).sheetList.boundingBox();
+    const box = await sudoku(page).sheet.boundingBox();
     if (!box) throw new Error('The sheet is not on the screen');
     const cdp = await page.context().newCDPSession(page);
     const at = (y: number) => [{ x: box.x + box.width / 2, y }];
@@ -72,14 +72,14 @@ test.describe('the sheet closes without a choice', () => {
       });
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await expect(sudoku(page).sheetList).toBeHidden();
+    await expect(sudoku(page).sheet).toBeHidden();
     await expect(sudoku(page).root).toBeVisible();
   });
 
   test('by back, which keeps the page', async ({ page }) => {
     await openSudoku(page);
     await page.goBack();
-    await expect(sudoku(page).sheetList).toBeHidden();
+    await expect(sudoku(page).sheet).toBeHidden();
     await expect(sudoku(page).root).toBeVisible();
     await expect(sudoku(page).exitDialog).toBeHidden();
   });
@@ -178,6 +178,19 @@ test('back opens the exit dialog; Cancel keeps the game and its clock', async ({
   await expect(s.exitDialog).toBeVisible();
 });
 
+test('the exit dialog opens on "Cancel": Enter twice keeps the game', async ({ page }) => {
+  const s = sudoku(page);
+  await startGame(page, 'Winter');
+  const back = s.root.getByRole('button', { name: 'Back' });
+  await back.focus();
+  await page.keyboard.press('Enter');
+  await expect(s.exitDialog.getByRole('button', { name: 'Cancel' })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(s.exitDialog).toBeHidden();
+  await expect(s.root).toBeVisible();
+  await expect(back).toBeFocused();
+});
+
 test('the title-bar back arrow asks before leaving too', async ({ page }) => {
   const s = sudoku(page);
   await startGame(page, 'Fall');
@@ -252,7 +265,7 @@ test('the keyboard plays a whole game', async ({ page }) => {
   await expect(s.sheetEntries).toHaveCount(5);
   await expect(s.mistakes).toHaveText(`Mistakes : ${tries - empties.length}`);
   await page.keyboard.press('Escape');
-  await expect(s.sheetList).toBeHidden();
+  await expect(s.sheet).toBeHidden();
   await expect(s.root.getByRole('button', { name: /, wrong$/ })).toHaveCount(0);
 });
 

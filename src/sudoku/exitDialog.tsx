@@ -2,10 +2,10 @@ import type { ViewContext } from '../platform/viewContext';
 import { AlertDialogFrame, RaisedButton } from '../platform/widgets';
 import { endVisit } from './sudoku';
 
-const RED_A200 = '#FF5252';
-const RED_A700 = '#D50000';
-
-/** Asks whether to leave the game; "Cancel" or any dismissal keeps it running. */
+/**
+ * Asks whether to leave the game; "Cancel" or any dismissal keeps it running. Focus starts on
+ * "Cancel": a second Enter must not end the game.
+ */
 export function showExitDialog(context: ViewContext): void {
   const { navigation } = context;
   void navigation.showDialog(() => (
@@ -13,11 +13,13 @@ export function showExitDialog(context: ViewContext): void {
       title="Do you want Exit Game ?"
       actions={
         <>
-          <RaisedButton onClick={() => navigation.closeTop()}>Cancel</RaisedButton>
+          <RaisedButton autofocus onClick={() => navigation.closeTop()}>
+            Cancel
+          </RaisedButton>
           <span class="sudoku-dialog__space" />
           <RaisedButton
-            color={RED_A200}
-            pressedColor={RED_A700}
+            color="var(--red-a200)"
+            pressedColor="var(--red-a700)"
             onClick={() => {
               endVisit();
               navigation.closeAllAndPop();

@@ -1,7 +1,7 @@
 import { Position, PuzzleOptions, type Cell, type Grid } from '../gridwright';
 import { fixFirstRow } from '../gridwright/fixtures';
-import { NavigationService, type HistoryPort } from '../platform/navigation';
 import type { PeriodicTimer } from '../platform/periodicTimer';
+import { testNavigation } from '../platform/testing';
 import type { ViewContext } from '../platform/viewContext';
 import { getCellId } from './cellId';
 import { GameWidgetState, type GameServices } from './GameWidgetState';
@@ -63,20 +63,11 @@ export class FakeServices implements GameServices {
   }
 }
 
-/** A history that keeps nothing: the game's unit tests never travel. */
-const stillHistory: HistoryPort = {
-  currentDepth: () => 0,
-  pushDepth: () => {},
-  go: () => {},
-  hasUserActivation: () => false,
-  onPop: () => {},
-};
-
 /** A view context inside a restart boundary that counts its restarts. */
 export function testContext(): ViewContext & { restarts(): number } {
   let restarts = 0;
   return {
-    navigation: new NavigationService({ render: () => null }, stillHistory),
+    navigation: testNavigation().navigation,
     restarter: { restart: () => restarts++ },
     restarts: () => restarts,
   };

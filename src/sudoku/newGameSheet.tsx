@@ -14,17 +14,20 @@ export function patternsCommon(showRandom: boolean): string[] {
  * sheet is closed without a choice (a tap outside, a drag down, back).
  */
 export function showBtmSheet(context: ViewContext, showRandom = true): Promise<string | undefined> {
-  return context.navigation.showSheet<string>((close) => (
-    <ul class="pattern-sheet" aria-label="New game">
-      {patternsCommon(showRandom).map((entry) => (
-        <li key={entry}>
-          <button type="button" class="pattern-sheet__entry" onClick={() => close(entry)}>
-            {capitalize(entry)}
-          </button>
-        </li>
-      ))}
-    </ul>
-  ));
+  return context.navigation.showSheet<string>(
+    (close) => (
+      <ul class="pattern-sheet">
+        {patternsCommon(showRandom).map((entry) => (
+          <li key={entry}>
+            <button type="button" class="pattern-sheet__entry" onClick={() => close(entry)}>
+              {capitalize(entry)}
+            </button>
+          </li>
+        ))}
+      </ul>
+    ),
+    { label: 'New game' },
+  );
 }
 
 /** A difficulty of 1, 2 or 3, equally likely, from the secure source. */
