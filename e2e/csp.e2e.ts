@@ -8,6 +8,7 @@ import {
   RED,
   resetConfirmation,
 } from './housie-helpers';
+import { startGame, sudoku } from './sudoku-helpers';
 
 test('the page carries a strict Content Security Policy', async ({ page }) => {
   await page.goto('/');
@@ -85,6 +86,26 @@ test('housie and its dialogs play without a policy violation', async ({ page }, 
   await resetConfirmation(page).tap();
   await expect(h.chips).toHaveCount(0);
   await page.getByRole('button', { name: 'Back' }).tap();
+  await expect(page.getByRole('heading', { name: 'Play Now' })).toBeVisible();
+  // The fixture fails the test on any violation the page reported.
+});
+
+test('sudoku, its sheets and its exit dialog play without a policy violation', async ({
+  page,
+}, testInfo) => {
+  test.skip(testInfo.project.name !== 'phone', 'one screen is enough');
+  const s = sudoku(page);
+  await startGame(page, 'Spring');
+  await s.cell('0000').tap();
+  await s.digit(3).tap();
+  await s.action('Undo').tap();
+  await s.action('Hint').tap();
+  await s.action('Erase').tap();
+  await s.newGame.tap();
+  await s.sheetEntry('Random').tap();
+  await expect(s.pattern).toHaveText('Pattern : Random');
+  await page.goBack();
+  await s.exitDialog.getByRole('button', { name: 'Exit Game' }).tap();
   await expect(page.getByRole('heading', { name: 'Play Now' })).toBeVisible();
   // The fixture fails the test on any violation the page reported.
 });

@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { serveDist, type DistServer } from '../scripts/serve-dist.mjs';
 import { expect, test } from './fixtures';
 import { draw, housie, recordSpeech } from './housie-helpers';
+import { sudoku } from './sudoku-helpers';
 
 // The build as a static host serves it among other sites, below a folder of its own.
 const FOLDER = '/games/numbolo/';
@@ -34,7 +35,7 @@ const iconsLoaded = (page: Page) =>
     .locator('img')
     .evaluateAll((images) => images.map((i) => (i as HTMLImageElement).naturalWidth > 0));
 
-test('runs from a folder of a static host, offline too', async ({ page, context }) => {
+test('runs from a folder of a static host, offline too, both games', async ({ page, context }) => {
   await recordSpeech(page);
   await openControlled(page);
   const registration = await page.evaluate(async () => {
@@ -53,6 +54,14 @@ test('runs from a folder of a static host, offline too', async ({ page, context 
   await page.getByRole('button', { name: 'Reset Game' }).tap();
   await housie(page).dialog.getByRole('button', { name: 'Yes, Reset the Game' }).tap();
   await expect(housie(page).chips).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Back' }).tap();
+  await page.getByRole('button', { name: 'Play Now' }).last().tap();
+  const s = sudoku(page);
+  await s.sheetEntry('Winter').tap();
+  await s.cell('0000').tap();
+  await s.action('Hint').tap();
+  await expect(s.cell('0000')).toHaveText(/^[1-9]$/);
 });
 
 test("the icons come from the app's folder, not from the current address", async ({ page }) => {
