@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { screenRoot, tapCenter, type Screen } from '../scripts/app-browser';
+import { screenRoot, sleep, tapCenter, type Screen } from '../scripts/app-browser';
 
 /**
  * One row of the UI table: a tap repeated round after round, each round after a control tap on
@@ -94,11 +94,18 @@ async function openNewGameSheet(page: Page): Promise<void> {
     .evaluate((sheet) => Promise.all(sheet.getAnimations().map((a) => a.finished)));
 }
 
-/** Selects an empty cell, first starting a new game when a dialog is up or the board is full. */
+async function closeOverlays(page: Page): Promise<void> {
+  while ((await page.locator('dialog[open]').count()) > 0) await page.keyboard.press('Escape');
+}
+
+/** Selects an empty cell, first starting a new game when the board is full. */
 async function selectEmptyCell(page: Page): Promise<void> {
-  if ((await page.locator('dialog[open]').count()) > 0) await page.keyboard.press('Escape');
+  await closeOverlays(page);
   let id = await emptyCellId(page);
   if (id === undefined) {
+    // A board that has just filled up ends its game at the next tick, with a sheet of its own.
+    await sleep(1100);
+    await closeOverlays(page);
     await openNewGameSheet(page);
     await sudoku(page).sheetRow('Random').tap();
     await page.locator('dialog[open]').waitFor({ state: 'detached' });
