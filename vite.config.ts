@@ -1,14 +1,43 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
 const THEME = '#607D8B';
+/** Where the build puts its scripts and styles, below the app's folder. */
+const ASSETS_DIR = 'static';
+
+/**
+ * The dev server adds its styles as inline `<style>` elements, which the page's Content
+ * Security Policy (index.html) refuses; only while serving does the policy let them in.
+ */
+function devStylesUnderPolicy(): Plugin {
+  return {
+    name: 'numbolo:dev-styles-under-policy',
+    apply: 'serve',
+    transformIndexHtml: (html) =>
+      html.replace("style-src 'self'", "style-src 'self' 'unsafe-inline'"),
+  };
+}
 
 export default defineConfig({
+  // Relative URLs everywhere: the build runs from any folder of any static host.
+  base: './',
+  define: {
+    // How to climb from the bundle's own URL to the app's folder (see src/platform/assets.ts).
+    'import.meta.env.APP_BASE_FROM_BUNDLE': JSON.stringify(
+      '../'.repeat(ASSETS_DIR.split('/').length),
+    ),
+  },
   plugins: [
+    devStylesUnderPolicy(),
     VitePWA({
-      registerType: 'autoUpdate',
-      injectRegister: 'script-defer',
-      includeAssets: ['assets/**/*.png', 'favicon.png'],
+      // The app registers the worker itself (src/platform/serviceWorker.ts), from its own folder.
+      injectRegister: false,
+      // A new version waits until every window of the running one is closed: it never takes over
+      // or reloads a game in progress, and serves the next start.
+      registerType: 'prompt',
+      // The glob below finds every file once (the plugin adds the web manifest itself); its own
+      // additions of the manifest icons would list them a second time.
+      includeManifestIcons: false,
       manifest: {
         name: 'Numbolo',
         short_name: 'Numbolo',
@@ -32,10 +61,12 @@ export default defineConfig({
         ],
       },
       workbox: {
-        globPatterns: ['**/*.{js,css,html,png,svg,webmanifest}'],
+        globPatterns: ['**/*.{js,css,html,png,svg}'],
+        skipWaiting: false,
+        clientsClaim: false,
       },
     }),
   ],
-  build: { assetsDir: 'static' },
+  build: { assetsDir: ASSETS_DIR },
   preview: { host: '127.0.0.1' },
 });

@@ -88,7 +88,10 @@ const newBoardShown = () => {
 
 async function openNewGameSheet(page: Page): Promise<void> {
   await sudoku(page).newGame.tap();
-  await sudoku(page).sheetRow('Random').waitFor();
+  // The sheet slides in; a tap at a row's box taken before it has arrived would miss the row.
+  await page
+    .locator('dialog[open]')
+    .evaluate((sheet) => Promise.all(sheet.getAnimations().map((a) => a.finished)));
 }
 
 /** Selects an empty cell, first starting a new game when a dialog is up or the board is full. */

@@ -1,10 +1,18 @@
 import { test as base, expect } from '@playwright/test';
 
+declare global {
+  interface Window {
+    reportCspViolation?: (text: string) => void;
+  }
+}
+
 /**
  * Every test fails when the page logs a warning or an error, or throws: the console must stay
- * clean in every flow.
+ * clean in every flow. It fails too when the page's Content Security Policy refuses anything
+ * (`securitypolicyviolation`); a test that provokes a violation on purpose takes it out of
+ * `cspViolations`.
  */
-export const test = base.extend<{ consoleProblems: string[] }>({
+export const test = base.extend<{ consoleProblems: string[]; cspViolations: string[] }>({
   consoleProblems: [
     async ({ page }, use) => {
       const problems: string[] = [];
@@ -16,6 +24,22 @@ export const test = base.extend<{ consoleProblems: string[] }>({
       page.on('pageerror', (error) => problems.push(`uncaught: ${error.message}`));
       await use(problems);
       expect(problems, 'console warnings and errors').toEqual([]);
+    },
+    { auto: true },
+  ],
+  cspViolations: [
+    async ({ page }, use) => {
+      const violations: string[] = [];
+      await page.exposeBinding('reportCspViolation', (_source, text: string) => {
+        violations.push(text);
+      });
+      await page.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (event) => {
+          window.reportCspViolation?.(`${event.effectiveDirective} refused ${event.blockedURI}`);
+        });
+      });
+      await use(violations);
+      expect(violations, 'Content Security Policy violations').toEqual([]);
     },
     { auto: true },
   ],

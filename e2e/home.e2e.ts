@@ -49,6 +49,33 @@ test('draws game icons at 120 and app icons at 100 pixels square', async ({ page
     ]);
 });
 
+test('each icon image is as large as its largest box on a 3x screen, and no larger', async ({
+  page,
+}) => {
+  const images = page.locator('[data-page="home"] img');
+  await expect(images).toHaveCount(5);
+  await expect
+    .poll(() =>
+      images.evaluateAll((all) =>
+        all.map((img) => [
+          (img as HTMLImageElement).naturalWidth,
+          (img as HTMLImageElement).naturalHeight,
+        ]),
+      ),
+    )
+    .toEqual(Array.from({ length: 5 }, () => [120 * 3, 120 * 3]));
+  const paths = await images.evaluateAll((all) =>
+    all.map((img) => new URL((img as HTMLImageElement).src).pathname),
+  );
+  expect(paths).toEqual([
+    '/assets/housie/icon.png',
+    '/assets/sudoku/icon.png',
+    '/assets/sudoku/icon.png',
+    '/assets/housie/icon.png',
+    '/assets/veltrix/icon.png',
+  ]);
+});
+
 test('"Install Now" opens the store listing in a new tab', async ({ page, context }) => {
   await context.route('https://play.google.com/**', (route) =>
     route.fulfill({ contentType: 'text/html', body: '<title>listing</title>' }),

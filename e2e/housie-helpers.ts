@@ -17,6 +17,9 @@ declare global {
 
 export const RED = 'rgb(244, 67, 54)';
 export const BLUE_GREY = 'rgb(96, 125, 139)';
+export const GREEN = 'rgb(76, 175, 80)';
+export const GREY = 'rgb(158, 158, 158)';
+export const DEFAULT_ICON = 'rgba(0, 0, 0, 0.87)';
 export const START_TEXT = 'Click here to Start Game';
 
 /** Replaces the browser's speech synthesiser with one that queues silently and records. */
@@ -84,6 +87,19 @@ export function housie(page: Page) {
   };
 }
 
+/**
+ * The housie elements whose colours the design fixes exactly below AA contrast: the recent-token
+ * chips, the board tiles and the red "Yes, Reset the Game" (see ARCHITECTURE.md).
+ */
+export function housieContrastExceptions(page: Page): Locator[] {
+  const h = housie(page);
+  return [h.chips, h.board.locator('[data-number]'), resetConfirmation(page)];
+}
+
+export function resetConfirmation(page: Page): Locator {
+  return housie(page).dialog.getByRole('button', { name: 'Yes, Reset the Game' });
+}
+
 /** Taps the number display and waits until the new draw is on the screen. */
 export async function draw(page: Page): Promise<void> {
   const { chips } = housie(page);
@@ -119,10 +135,14 @@ export async function holdTouch(
   }
 }
 
-/** The call-out a caller makes for n. */
-export function expectedCallOut(n: number): string {
-  const [first, second] = String(n);
-  if (n < 10) return `Single Digit. ${n}. `;
-  if (second === '0') return `${first}  Zero. ${n}`;
-  return `${first},   ${second}. ${n}`;
+/**
+ * Makes the open page's next draws the given numbers, in order: the draw picks with
+ * Math.random, which is replaced only now, after the app has loaded and made its own use of it.
+ */
+export async function rigDraws(page: Page, numbers: readonly number[]): Promise<void> {
+  await page.evaluate((queue) => {
+    const random = Math.random;
+    const values = queue.map((n) => (n - 0.5) / 90);
+    Math.random = () => values.shift() ?? random();
+  }, numbers);
 }

@@ -1,16 +1,19 @@
 import { expect, test } from './fixtures';
 import {
   BLUE_GREY,
+  DEFAULT_ICON,
+  GREEN,
+  GREY,
   RED,
   START_TEXT,
   chipNumbers,
   draw,
-  expectedCallOut,
   holdTouch,
   housie,
   openHousie,
   recordWakeLock,
   recordSpeech,
+  rigDraws,
   spoken,
 } from './housie-helpers';
 
@@ -26,6 +29,8 @@ test.describe('with recorded speech', () => {
     page,
   }, testInfo) => {
     onPhoneOnly(testInfo.project.name);
+    // Ninety taps, each waited for on the screen, take a while on a busy machine.
+    test.slow();
     const h = housie(page);
     await expect(h.display).toHaveText(START_TEXT);
     await expect(h.recents).toHaveText('Recent Tokens will appear here.');
@@ -38,7 +43,7 @@ test.describe('with recorded speech', () => {
     const newest = numbers[0] ?? 0;
     await expect(h.display).toHaveText(String(newest).padStart(2, '0'));
     const utterances = await spoken(page);
-    expect(utterances.map((u) => u.text)).toEqual(numbers.toReversed().map(expectedCallOut));
+    expect(new Set(utterances.map((u) => u.text)).size).toBe(90);
     for (const u of utterances) {
       expect(u.lang).toBe('en-GB');
       expect(u.rate).toBeCloseTo(0.95, 5);
@@ -64,6 +69,23 @@ test.describe('with recorded speech', () => {
     expect(await spoken(page)).toHaveLength(91);
   });
 
+  test('calls each number out with its phrase, in draw order', async ({ page }) => {
+    await rigDraws(page, [7, 10, 45, 90, 20, 1, 11, 89]);
+    for (let i = 0; i < 8; i++) await draw(page);
+    await expect(housie(page).display).toHaveText('89');
+    expect((await spoken(page)).map((u) => u.text)).toEqual([
+      'Single Digit. 7. ',
+      '1  Zero. 10',
+      '4,   5. 45',
+      '9  Zero. 90',
+      '2  Zero. 20',
+      'Single Digit. 1. ',
+      '1,   1. 11',
+      '8,   9. 89',
+    ]);
+    expect(await chipNumbers(page)).toEqual([89, 11, 1, 20, 90, 45, 10, 7]);
+  });
+
   test('the number display is a button: a tap, Enter or Space draws', async ({ page }) => {
     const h = housie(page);
     await expect(h.display).toHaveAccessibleName(START_TEXT);
@@ -87,13 +109,13 @@ test.describe('with recorded speech', () => {
     await expect(h.speechSwitch).toHaveAttribute('aria-pressed', 'true');
     await h.speechSwitch.tap();
     await expect(h.speechSwitch).toHaveAttribute('aria-pressed', 'false');
-    await expect(h.speechSwitch.locator('svg')).toHaveAttribute('fill', '#9E9E9E');
+    await expect(h.speechSwitch.locator('svg')).toHaveCSS('fill', GREY);
     await draw(page);
     await draw(page);
     await expect(h.display).toHaveText(/^\d\d$/);
     expect(await spoken(page)).toEqual([]);
     await h.speechSwitch.tap();
-    await expect(h.speechSwitch.locator('svg')).toHaveAttribute('fill', '#4CAF50');
+    await expect(h.speechSwitch.locator('svg')).toHaveCSS('fill', GREEN);
     await draw(page);
     expect(await spoken(page)).toHaveLength(1);
   });
@@ -105,13 +127,13 @@ test.describe('with recorded speech', () => {
     await h.mark.tap();
     await draw(page);
     await expect(h.display).toHaveCSS('color', BLUE_GREY);
-    await expect(h.mark.locator('svg')).toHaveAttribute('fill', 'currentColor');
+    await expect(h.mark.locator('svg')).toHaveCSS('fill', DEFAULT_ICON);
     const [marked] = await chipNumbers(page);
 
     await holdTouch(page, h.mark, async () => {
       await expect(h.display).toHaveCSS('color', RED);
     });
-    await expect(h.mark.locator('svg')).toHaveAttribute('fill', '#4CAF50');
+    await expect(h.mark.locator('svg')).toHaveCSS('fill', GREEN);
     await draw(page);
     await draw(page);
     const chip = (n: number | undefined) => h.chips.and(page.locator(`[data-number="${n}"]`));
@@ -181,7 +203,7 @@ test.describe('with recorded speech', () => {
     await expect(h.dialog).toBeHidden();
     await expect(h.display).toHaveText(START_TEXT);
     await expect(h.display).toHaveCSS('color', BLUE_GREY);
-    await expect(h.mark.locator('svg')).toHaveAttribute('fill', 'currentColor');
+    await expect(h.mark.locator('svg')).toHaveCSS('fill', DEFAULT_ICON);
     await expect(h.drawnTiles).toHaveCount(0);
     await expect(h.recents).toHaveText('Recent Tokens will appear here.');
     await expect(h.speechSwitch).toHaveAttribute('aria-pressed', 'false');
@@ -256,6 +278,8 @@ test.describe('screen classes', () => {
     expect(await panelHeight(page)).toBeCloseTo(expected, 1);
     const viewport = page.viewportSize();
     expect((await h.panel.boundingBox())?.width).toBe(viewport?.width);
+    // The number display fills its panel.
+    expect(await h.display.boundingBox()).toEqual(await h.panel.boundingBox());
   });
 
   for (const { name, width, height, panel, fontSize } of [

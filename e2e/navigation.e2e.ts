@@ -13,6 +13,17 @@ async function openResetDialog(page: Page): Promise<void> {
   await expect(resetDialog(page)).toBeVisible();
 }
 
+/** The reset dialog is open again: history holds it, one back closes it, the next leaves. */
+async function expectBackOutOfReopenedDialog(page: Page): Promise<void> {
+  await expect(resetDialog(page)).toBeVisible();
+  await expect.poll(() => page.evaluate(() => history.state?.depth)).toBe(2);
+  await page.goBack();
+  await expect(resetDialog(page)).toBeHidden();
+  await expect(housiePage(page)).toBeVisible();
+  await page.goBack();
+  await expect(home(page)).toBeVisible();
+}
+
 test('back closes the open dialog first, then leaves the page', async ({ page }) => {
   await openResetDialog(page);
   await page.goBack();
@@ -32,6 +43,29 @@ test('a dialog closed by its button takes its history entry with it', async ({ p
   await page.goBack();
   await expect(home(page)).toBeVisible();
   expect(await page.evaluate(() => history.state?.depth ?? 0)).toBe(0);
+});
+
+test('a dialog closed by its button, reopened, closes on back and leaves the page on the next', async ({
+  page,
+}) => {
+  await openResetDialog(page);
+  await page.getByRole('button', { name: 'Cancel' }).tap();
+  await expect(resetDialog(page)).toBeHidden();
+  await page.getByRole('button', { name: 'Reset Game' }).tap();
+  await expectBackOutOfReopenedDialog(page);
+});
+
+test('a dialog closed and reopened before its history entry is gone still backs out right', async ({
+  page,
+}) => {
+  await openResetDialog(page);
+  // Both clicks in one task: the reopen comes before the late popstate of the close.
+  await page.evaluate(() => {
+    const buttons = [...document.querySelectorAll('button')];
+    buttons.find((b) => b.textContent === 'Cancel')?.click();
+    buttons.find((b) => b.getAttribute('aria-label') === 'Reset Game')?.click();
+  });
+  await expectBackOutOfReopenedDialog(page);
 });
 
 test('two quick backs close the dialog and the page', async ({ page }) => {

@@ -1,4 +1,16 @@
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, relative } from 'node:path';
 import { expect, test } from './fixtures';
+
+const DIST = 'dist';
+
+/** Every file of the build, as a path below dist/. */
+function builtFiles(dir = DIST): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory() ? builtFiles(path) : [relative(DIST, path)];
+  });
+}
 
 test('works offline once the service worker has cached the app', async ({ page, context }) => {
   await page.goto('/');
@@ -33,4 +45,15 @@ test('offers an installable manifest', async ({ page, request }) => {
     '512x512',
     '512x512',
   ]);
+});
+
+test('precaches every file of the app once, in under 250 KB', async ({}, testInfo) => {
+  test.skip(testInfo.project.name !== 'phone', 'the build is the same for every screen');
+  const worker = readFileSync(join(DIST, 'sw.js'), 'utf8');
+  const precached = [...worker.matchAll(/url:"([^"]+)"/g)].map(([, url]) => url ?? '');
+  // The worker and its runtime are fetched by the browser's update check, not kept by the app.
+  const appFiles = builtFiles().filter((file) => !/^(sw|workbox-[\w-]+)\.js$/.test(file));
+  expect(precached.toSorted()).toEqual(appFiles.toSorted());
+  const bytes = precached.reduce((sum, url) => sum + statSync(join(DIST, url)).size, 0);
+  expect(bytes).toBeLessThan(250_000);
 });

@@ -160,7 +160,7 @@ export type Screen = 'home' | 'housie' | 'sudoku';
 export const screenRoot = (page: Page, screen: Screen): Locator =>
   page.locator(`[data-page="${screen}"]`);
 
-/** Loads the app and opens `screen` the way a player does, from its "Play Now". */
+/** Loads the app and opens `screen` the way a player does, from its "Play Now"; sudoku with a game. */
 export async function openScreen(page: Page, screen: Screen): Promise<void> {
   await page.goto('/');
   // "Play Now" buttons stand in catalogue order: housie, then sudoku.
@@ -171,4 +171,12 @@ export async function openScreen(page: Page, screen: Screen): Promise<void> {
       .tap();
   }
   await screenRoot(page, screen).waitFor();
+  // The first visit to sudoku asks for a layout before it shows a board.
+  if (screen === 'sudoku') {
+    await page
+      .getByRole('dialog', { name: 'New game' })
+      .getByRole('button', { name: 'Winter', exact: true })
+      .tap();
+    await screenRoot(page, screen).locator('[data-cell-id]').first().waitFor();
+  }
 }

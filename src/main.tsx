@@ -3,6 +3,7 @@ import { useMemo } from 'preact/hooks';
 import { entryRoute, entryText, housie, sudoku, veltrix, type CatalogueEntry } from './common';
 import { STORE_HOST } from './config';
 import { HousieGamePage } from './housie/HousieGamePage';
+import { assetUrl } from './platform/assets';
 import { lazy } from './platform/lazy';
 import { browserHistory, NavigationService, type Page } from './platform/navigation';
 import { NavigationHost } from './platform/NavigationHost';
@@ -62,17 +63,27 @@ export class HomePage implements Page {
   }
 }
 
+/** The home screen's two lists, read as its build reads them: the games section first. */
+export function homeSections(): {
+  games: CatalogueEntry[];
+  apps: CatalogueEntry[];
+  appIconSize: number;
+} {
+  const gameEntries = [...games().values()];
+  const apps = otherApps();
+  return { games: gameEntries, apps: [...apps.values()], appIconSize: appIconSize(apps.size) };
+}
+
 function HomeView({ title }: { title: string }) {
   const navigation = useNavigation();
-  const apps = otherApps();
-  const iconSize = appIconSize(apps.size);
+  const sections = homeSections();
   return (
     <main class="home" data-page="home">
       <div class="home__content">
         <section class="home__section">
           <h1 class="home__games-heading">{title}</h1>
           <div class="home__row home__row--around">
-            {[...games().values()].map((entry) => (
+            {sections.games.map((entry) => (
               <CatalogueCard
                 key={entryText(entry, 'name')}
                 entry={entry}
@@ -86,11 +97,11 @@ function HomeView({ title }: { title: string }) {
         <section class="home__section">
           <h2 class="home__apps-heading">Install Our Other Apps</h2>
           <div class="home__row home__row--between">
-            {[...apps.values()].map((entry) => (
+            {sections.apps.map((entry) => (
               <CatalogueCard
                 key={entryText(entry, 'name')}
                 entry={entry}
-                iconSize={iconSize}
+                iconSize={sections.appIconSize}
                 action="Install Now"
                 onAction={() => void installNow(entry)}
               />
@@ -120,7 +131,7 @@ function CatalogueCard({ entry, iconSize, action, onAction }: CatalogueCardProps
     <div class="catalogue-card">
       <div class="catalogue-card__picture">
         <img
-          src={entryText(entry, 'icon')}
+          src={assetUrl(entryText(entry, 'icon'))}
           width={iconSize}
           height={iconSize}
           alt=""

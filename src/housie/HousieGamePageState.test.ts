@@ -1,9 +1,9 @@
 import { expect, it } from 'vitest';
 import { tts } from './housie';
 import { HousieGamePageState } from './HousieGamePageState';
-import { FakeSpeechEngine } from './fakes';
+import { FakeSpeechEngine, countRedraws } from './fakes';
 
-it('every page build puts a new British English engine in use', () => {
+it('reload redraws the page; every build puts a new British English engine in use', () => {
   const made: FakeSpeechEngine[] = [];
   const state = new HousieGamePageState(() => {
     const engine = new FakeSpeechEngine();
@@ -11,7 +11,9 @@ it('every page build puts a new British English engine in use', () => {
     return engine;
   });
   expect(state.build()).toBe(tts);
+  const redraws = countRedraws(state);
   state.reload();
+  expect(redraws()).toBe(1);
   expect(state.build()).toBe(tts);
   expect(made).toHaveLength(2);
   expect(tts).toBe(made[1]);

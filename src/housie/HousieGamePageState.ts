@@ -1,5 +1,5 @@
-import { signal } from '@preact/signals';
 import { SPEECH_LANGUAGE } from '../config';
+import { Observable } from '../platform/observable';
 import { createSpeechEngine, type SpeechEngine, type UtteranceLike } from '../platform/speech';
 import { setTts } from './housie';
 
@@ -13,7 +13,7 @@ function newSpeechEngine(): SpeechEngine {
 
 /** Per-visit state of the housie page: its redraw requests and the speech engine of each build. */
 export class HousieGamePageState {
-  private readonly _redraws = signal(0);
+  private readonly _redraws = new Observable(0);
 
   constructor(private readonly _createEngine: () => SpeechEngine = newSpeechEngine) {}
 
@@ -31,6 +31,6 @@ export class HousieGamePageState {
   }
 
   reload(): void {
-    this._redraws.value++;
+    this._redraws.value = this._redraws.peek() + 1;
   }
 }

@@ -3,6 +3,7 @@ import { Icon } from '../platform/icons';
 import type { SpeechEngine } from '../platform/speech';
 import { useScreenMetrics } from '../platform/useScreenMetrics';
 import { useViewContext } from '../platform/viewContext';
+import { LiveRegion } from '../platform/widgets';
 import {
   currentStr,
   displayText,
@@ -15,11 +16,6 @@ import { HousieGameWidgetState } from './HousieGameWidgetState';
 import { showExitDialog } from './showExitDialog';
 import { useLongPress } from './useLongPress';
 
-const BLUE_GREY = '#607D8B';
-const RED = '#F44336';
-const GREEN = '#4CAF50';
-const GREY = '#9E9E9E';
-
 /** The board view: number panel, recent tokens and, on tall screens, the 90-number board. */
 export function HousieGameWidget({ tts }: { tts: SpeechEngine }) {
   const viewContext = useViewContext();
@@ -31,40 +27,38 @@ export function HousieGameWidget({ tts }: { tts: SpeechEngine }) {
 
   const text = currentStr ?? startStr;
   return (
-    <div class="housie-body">
-      <div class="housie-column">
-        <div class="housie-panel" style={{ height: `${state.panelHeight}px` }}>
+    <main class="housie-body">
+      <div class="housie-column" style={{ '--panel-height': `${state.panelHeight}px` }}>
+        <div class="housie-panel">
           <button
             type="button"
-            class="housie-display"
+            class={gameCompleted ? 'housie-display housie-display--completed' : 'housie-display'}
             data-role="number-display"
             aria-label={text === startStr ? startStr : `Draw next number, current ${text}`}
-            style={{
-              color: gameCompleted ? RED : BLUE_GREY,
-              fontSize: `${state.displayFontSize}px`,
-            }}
+            style={{ fontSize: `${state.displayFontSize}px` }}
             onClick={() => void generateRandom(viewContext, state, showExitDialog)}
           >
             {text}
           </button>
           <button
             type="button"
-            class="housie-corner housie-corner--top-start"
+            class="housie-corner housie-corner--top-start housie-speech"
             data-role="speech-switch"
             aria-label="Speech"
             aria-pressed={state.speakOn}
             onClick={() => state.toggleSpeech()}
           >
-            <Icon glyph="recordVoiceOver" size={24} color={state.speakOn ? GREEN : GREY} />
+            <Icon glyph="recordVoiceOver" size={24} />
           </button>
           <button
             type="button"
-            class="housie-corner housie-corner--bottom-end"
+            class="housie-corner housie-corner--bottom-end housie-mark"
             data-role="completion-mark"
             aria-label="Mark game completed (long press)"
+            aria-pressed={gameCompleted}
             {...markLongPress}
           >
-            <Icon glyph="doneAll" size={24} color={gameCompleted ? GREEN : undefined} />
+            <Icon glyph="doneAll" size={24} />
           </button>
         </div>
         <h2 class="housie-heading housie-heading--recents">Recent Tokens</h2>
@@ -76,7 +70,8 @@ export function HousieGameWidget({ tts }: { tts: SpeechEngine }) {
           </>
         )}
       </div>
-    </div>
+      <LiveRegion text={text === startStr ? '' : `Number ${Number(text)}`} />
+    </main>
   );
 }
 

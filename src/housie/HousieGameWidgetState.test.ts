@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import {
   currentStr,
+  gameCompleted,
   recents,
   resetGame,
   setCurrentStr,
@@ -9,7 +10,7 @@ import {
   startStr,
 } from './housie';
 import { HousieGameWidgetState, type ChipKind } from './HousieGameWidgetState';
-import { FakeSpeechEngine } from './fakes';
+import { FakeSpeechEngine, countRedraws } from './fakes';
 
 let engine: FakeSpeechEngine;
 
@@ -73,12 +74,16 @@ describe('board view', () => {
 
   it('flips the speech switch and marks the game completed, redrawing each time', () => {
     const state = built(412, 915);
+    const redraws = countRedraws(state);
     drawn(state, 12, false);
     state.toggleSpeech();
     expect(state.speakOn).toBe(false);
+    expect(redraws()).toBe(1);
     state.markCompleted();
     expect(state.completedAt).toBe(12);
+    expect(gameCompleted).toBe(true);
     expect(state.chipKind(12)).toBe('current');
+    expect(redraws()).toBe(2);
   });
 });
 

@@ -1,5 +1,5 @@
-import { signal } from '@preact/signals';
 import { SPEECH_RATE } from '../config';
+import { Observable } from '../platform/observable';
 import type { SpeechEngine } from '../platform/speech';
 import {
   NUMBER_COUNT,
@@ -45,7 +45,7 @@ export class HousieGameWidgetState implements DrawBoard {
   size: ScreenSize = { width: 0, height: 0 };
   aspectRatio = 0;
 
-  private readonly _redraws = signal(0);
+  private readonly _redraws = new Observable(0);
   // The drawn-numbers list this view's completion fields belong to. A reset replaces the list,
   // so a view that meets a new list forgets `afterCompleted` and `completedAt` at its next
   // build; both reset paths (title bar and the tap after the last draw) end in that build.
@@ -122,7 +122,7 @@ export class HousieGameWidgetState implements DrawBoard {
 
   redraw(step?: () => void): void {
     step?.();
-    this._redraws.value++;
+    this._redraws.value = this._redraws.peek() + 1;
   }
 
   reload(): void {

@@ -1,6 +1,6 @@
-import type { NavigationService } from '../platform/navigation';
+import { effect } from '@preact/signals';
+import { onTestFinished } from 'vitest';
 import type { SpeechEngine } from '../platform/speech';
-import type { ViewContext } from '../platform/viewContext';
 
 /** A speech engine that records what it is asked; `speak` completes as `speakResult` says. */
 export class FakeSpeechEngine implements SpeechEngine {
@@ -28,13 +28,13 @@ export class FakeSpeechEngine implements SpeechEngine {
   }
 }
 
-/** A view context whose navigation only records how often the top overlay was closed. */
-export function fakeViewContext(): ViewContext & { closed: () => number } {
-  let closed = 0;
-  const navigation = {
-    closeTop: () => {
-      closed++;
-    },
-  } as unknown as NavigationService;
-  return { navigation, restarter: undefined, closed: () => closed };
+/** Counts the redraw requests a view state makes from now on, as a render tracking it would. */
+export function countRedraws(view: { track(): void }): () => number {
+  let runs = -1;
+  const stop = effect(() => {
+    view.track();
+    runs++;
+  });
+  onTestFinished(stop);
+  return () => runs;
 }

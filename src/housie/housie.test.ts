@@ -3,6 +3,7 @@ import {
   callOut,
   currentStr,
   displayText,
+  gameCompleted,
   generateRandom,
   getNonExistInt,
   recents,
@@ -13,7 +14,8 @@ import {
   type ResetDialogOpener,
 } from './housie';
 import { HousieGameWidgetState } from './HousieGameWidgetState';
-import { FakeSpeechEngine, fakeViewContext } from './fakes';
+import { testViewContext } from '../platform/testing';
+import { FakeSpeechEngine } from './fakes';
 import { ScrollController } from './scrollController';
 
 describe('displayText', () => {
@@ -76,7 +78,7 @@ describe('generateRandom', () => {
   let engine: FakeSpeechEngine;
   let board: HousieGameWidgetState;
   let openResetDialog: ReturnType<typeof vi.fn<ResetDialogOpener>>;
-  const viewContext = fakeViewContext();
+  const viewContext = testViewContext();
   const draw = () => generateRandom(viewContext, board, openResetDialog);
 
   beforeEach(() => {
@@ -189,5 +191,6 @@ describe('resetGame', () => {
     resetGame();
     expect(recents).toEqual([]);
     expect(currentStr).toBe(startStr);
+    expect(gameCompleted).toBe(false);
   });
 });

@@ -10,8 +10,9 @@ import {
   startStr,
 } from './housie';
 import { HousieGameWidgetState } from './HousieGameWidgetState';
-import { FakeSpeechEngine, fakeViewContext } from './fakes';
-import { confirmReset } from './showExitDialog';
+import { testViewContext } from '../platform/testing';
+import { FakeSpeechEngine } from './fakes';
+import { confirmReset, showExitDialog } from './showExitDialog';
 
 const engine = new FakeSpeechEngine();
 
@@ -30,17 +31,21 @@ it('a confirmed reset clears the game and the live view, keeps speech off, then 
   board.afterCompleted.unshift(3);
   setGameCompleted(true);
   setCurrentStr('03');
-  const viewContext = fakeViewContext();
-  const order: string[] = [];
+  const viewContext = testViewContext();
+  const { navigation } = viewContext;
+  showExitDialog(viewContext, () => {});
+  expect(navigation.overlays.value).toHaveLength(1);
+  let openAtReload: number | undefined;
 
   confirmReset(viewContext, () => {
-    order.push(`reload after ${viewContext.closed()} closes`);
+    openAtReload = navigation.overlays.value.length;
     board.reload();
   });
   board.build({ width: 412, height: 915 }, engine);
 
-  expect(order).toEqual(['reload after 0 closes']);
-  expect(viewContext.closed()).toBe(1);
+  // The caller's redraw runs while the dialog is still up; then the dialog closes.
+  expect(openAtReload).toBe(1);
+  expect(navigation.overlays.value).toHaveLength(0);
   expect(recents).toEqual([]);
   expect(currentStr).toBe(startStr);
   expect(gameCompleted).toBe(false);

@@ -2,9 +2,6 @@ import type { ViewContext } from '../platform/viewContext';
 import { AlertDialogFrame, RaisedButton } from '../platform/widgets';
 import { resetGame } from './housie';
 
-const RED = '#F44336';
-const RED_900 = '#B71C1C';
-
 /** "Yes, Reset the Game": a new game, the caller's redraw, then the dialog closes. */
 export function confirmReset(viewContext: ViewContext, afterReset: () => void): void {
   resetGame();
@@ -14,7 +11,7 @@ export function confirmReset(viewContext: ViewContext, afterReset: () => void): 
 
 /**
  * Asks whether to reset the game; returns at once. A dismissal (Cancel, back, a tap outside)
- * changes nothing.
+ * changes nothing. Focus starts on "Cancel": a second Enter must not wipe the game.
  */
 export function showExitDialog(viewContext: ViewContext, afterReset: () => void): void {
   const { navigation } = viewContext;
@@ -24,13 +21,15 @@ export function showExitDialog(viewContext: ViewContext, afterReset: () => void)
       actions={
         <>
           <RaisedButton
-            color={RED}
-            pressedColor={RED_900}
+            color="var(--red-500)"
+            pressedColor="var(--red-900)"
             onClick={() => confirmReset(viewContext, afterReset)}
           >
             Yes, Reset the Game
           </RaisedButton>
-          <RaisedButton onClick={() => navigation.closeTop()}>Cancel</RaisedButton>
+          <RaisedButton autofocus onClick={() => navigation.closeTop()}>
+            Cancel
+          </RaisedButton>
         </>
       }
     >

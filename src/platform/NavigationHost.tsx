@@ -1,17 +1,39 @@
-import { useEffect } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useMemo, useRef } from 'preact/hooks';
+import { FocusReturn } from './focusReturn';
 import type { NavigationService, PageEntry } from './navigation';
 import { Overlay } from './Overlay';
 import { NavigationContext, PageKeyContext } from './viewContext';
 import './NavigationHost.css';
 
+/** The element of a page that takes focus when the page opens: its title (see `TitleBar`). */
+function pageFocusTarget(slot: Element | null): HTMLElement | null {
+  return slot?.querySelector<HTMLElement>('[data-page-focus]') ?? null;
+}
+
+function focusedElement(): HTMLElement | null {
+  const active = document.activeElement;
+  return active instanceof HTMLElement && active !== document.body ? active : null;
+}
+
 /**
  * Builds the stack: every page stays mounted (only the top one is shown), overlays above it.
  * A page entry's key scopes its view state, so pushing the same page object again builds it
- * afresh.
+ * afresh. Focus follows the stack: a page that opens takes it on its title, and whatever
+ * closes hands it back to the control that opened it.
  */
 export function NavigationHost({ navigation }: { navigation: NavigationService }) {
   const pages = navigation.pages.value;
   const overlays = navigation.overlays.value;
+  const focus = useMemo(() => new FocusReturn(), []);
+
+  // Rendering comes before the document changes: the focused control is still the opener.
+  focus.note(
+    [...pages, ...overlays].map((entry) => entry.key),
+    focusedElement(),
+  );
+  useLayoutEffect(() =>
+    focus.restore(() => pageFocusTarget(document.querySelector('.page-slot:not([hidden])'))),
+  );
 
   // History entries wait for a user gesture (see `sync`); any tap or key may bring them.
   useEffect(() => {
@@ -37,9 +59,14 @@ export function NavigationHost({ navigation }: { navigation: NavigationService }
 }
 
 function PageSlot({ entry, isTop, isRoot }: { entry: PageEntry; isTop: boolean; isRoot: boolean }) {
+  const ref = useRef<HTMLDivElement>(null);
+  // A pushed page takes focus at once, so the next key and the screen reader start there.
+  useLayoutEffect(() => {
+    if (!isRoot) pageFocusTarget(ref.current)?.focus();
+  }, []);
   return (
     <PageKeyContext.Provider value={entry.key}>
-      <div class={isRoot ? 'page-slot' : 'page-slot page-slot--pushed'} hidden={!isTop}>
+      <div ref={ref} class={isRoot ? 'page-slot' : 'page-slot page-slot--pushed'} hidden={!isTop}>
         {entry.page.render()}
       </div>
     </PageKeyContext.Provider>

@@ -1,5 +1,7 @@
-import { useLayoutEffect, useRef } from 'preact/hooks';
+import { useId, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { FreshKeys } from './freshKeys';
 import type { NavigationService, OverlayEntry } from './navigation';
+import { OverlayIdsContext, type OverlayIds } from './viewContext';
 import './Overlay.css';
 
 interface OverlayProps {
@@ -16,11 +18,28 @@ const DRAG_SLOP = 8;
  * A dialog or bottom sheet on the native modal `<dialog>`. Every way out the platform offers
  * (Escape, Android's back as `cancel`, a tap outside, a drag down) is a dismissal, and each
  * reaches the stack once: `closeOverlay` ignores an entry already closed.
+ *
+ * The `<dialog>` itself is the one named dialog: a dialog is an alert dialog named and
+ * described by the `AlertDialogFrame` inside it (or by its label), a sheet is named by its label.
  */
 export function Overlay({ entry, navigation }: OverlayProps) {
   const ref = useRef<HTMLDialogElement>(null);
   const close = (value?: unknown) => navigation.closeOverlay(entry, value);
   const isSheet = entry.kind === 'sheet';
+  const { label } = entry.options;
+  const titleId = useId();
+  const contentId = useId();
+  const ids = useMemo<OverlayIds>(
+    () => ({ title: titleId, content: contentId }),
+    [titleId, contentId],
+  );
+  // Made with the overlay: only keys pressed from then on count as fresh.
+  const [freshKeys] = useState(() => new FreshKeys());
+  const holdBackStaleKey = (e: KeyboardEvent) => {
+    if (!freshKeys.isStale(e)) return;
+    e.preventDefault();
+    e.stopPropagation();
+  };
 
   useLayoutEffect(() => {
     const dialog = ref.current;
@@ -35,6 +54,12 @@ export function Overlay({ entry, navigation }: OverlayProps) {
     <dialog
       ref={ref}
       class={isSheet ? 'overlay overlay--sheet' : 'overlay overlay--dialog'}
+      role={isSheet ? undefined : 'alertdialog'}
+      aria-label={label}
+      aria-labelledby={label === undefined && !isSheet ? ids.title : undefined}
+      aria-describedby={isSheet ? undefined : ids.content}
+      onKeyDownCapture={holdBackStaleKey}
+      onKeyUpCapture={holdBackStaleKey}
       onCancel={(e) => {
         e.preventDefault();
         close();
@@ -47,7 +72,9 @@ export function Overlay({ entry, navigation }: OverlayProps) {
       {...(isSheet ? drag.handlers : {})}
     >
       {isSheet && <div class="overlay__grabber" aria-hidden="true" />}
-      <div class="overlay__body">{entry.render(close)}</div>
+      <div class="overlay__body">
+        <OverlayIdsContext.Provider value={ids}>{entry.render(close)}</OverlayIdsContext.Provider>
+      </div>
     </dialog>
   );
 }

@@ -9,7 +9,10 @@ interface TitleBarProps {
   actions?: ComponentChildren;
 }
 
-/** The title bar of a pushed page: a back arrow, the title and icon actions. */
+/**
+ * The title bar of a pushed page: a back arrow, the title and icon actions. The title is where
+ * focus lands when the page opens (`data-page-focus`, read by `NavigationHost`).
+ */
 export function TitleBar({ title, actions }: TitleBarProps) {
   const navigation = useNavigation();
   return (
@@ -17,7 +20,9 @@ export function TitleBar({ title, actions }: TitleBarProps) {
       <button type="button" class="icon-button" aria-label="Back" onClick={() => navigation.back()}>
         <Icon glyph="arrowBack" />
       </button>
-      <h1 class="title-bar__title">{title}</h1>
+      <h1 class="title-bar__title" tabIndex={-1} data-page-focus="">
+        {title}
+      </h1>
       {actions}
     </header>
   );

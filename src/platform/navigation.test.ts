@@ -1,51 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { NavigationService, type HistoryPort, type Page } from './navigation';
-
-/** A browser history with our depth in each entry; pops arrive later, like `popstate`. */
-class FakeHistory implements HistoryPort {
-  entries = [0];
-  index = 0;
-  activation = true;
-  private _listener: (depth: number) => void = () => {};
-  private _pending: number[] = [];
-
-  currentDepth(): number {
-    return this.entries[this.index] ?? 0;
-  }
-  pushDepth(depth: number): void {
-    this.entries = [...this.entries.slice(0, this.index + 1), depth];
-    this.index++;
-  }
-  go(delta: number): void {
-    this._pending.push(delta);
-  }
-  hasUserActivation(): boolean {
-    return this.activation;
-  }
-  onPop(listener: (depth: number) => void): void {
-    this._listener = listener;
-  }
-  /** The user's back gesture, key or button. */
-  back(): void {
-    this.go(-1);
-  }
-  /** Delivers the queued traversals, one `popstate` each. */
-  flush(): void {
-    for (const delta of this._pending.splice(0)) {
-      const next = Math.max(0, this.index + delta);
-      if (next === this.index) continue;
-      this.index = next;
-      this._listener(this.currentDepth());
-    }
-  }
-}
+import type { Page } from './navigation';
+import { testNavigation } from './testing';
 
 const page = (name: string): Page => ({ render: () => name });
 
 function setUp() {
-  const history = new FakeHistory();
   const home = page('home');
-  const nav = new NavigationService(home, history);
+  const { navigation: nav, history } = testNavigation(home);
   const top = () => nav.pages.value.at(-1)?.page;
   return { history, nav, home, top };
 }
@@ -86,6 +47,35 @@ describe('NavigationService', () => {
     expect(top()).toBe(housie);
     expect(history.index).toBe(1);
   });
+
+  it.each([
+    ['arrives before the reopen', true],
+    ['arrives after the reopen', false],
+  ])(
+    'a dialog closed by its button can be reopened and backed out of: the late popstate %s',
+    (_timing, popBeforeReopen) => {
+      const { history, nav, top } = setUp();
+      const housie = page('housie');
+      nav.push(housie);
+      void nav.showDialog(() => 'reset');
+      nav.closeTop();
+      if (popBeforeReopen) history.flush();
+      void nav.showDialog(() => 'reset');
+      history.flush();
+      // History mirrors the stacks again: home, housie, the reopened dialog.
+      expect(history.entries.slice(0, history.index + 1)).toEqual([0, 1, 2]);
+
+      history.back();
+      history.flush();
+      expect(nav.overlays.value).toHaveLength(0);
+      expect(top()).toBe(housie);
+      expect(history.index).toBe(1);
+      history.back();
+      history.flush();
+      expect(nav.pages.value).toHaveLength(1);
+      expect(history.index).toBe(0);
+    },
+  );
 
   it('handles two quick backs as two back requests', () => {
     const { history, nav, top, home } = setUp();

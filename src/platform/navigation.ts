@@ -20,9 +20,19 @@ export type OverlayKind = 'dialog' | 'sheet';
 /** Closes an overlay with a value; closing with none is a dismissal. */
 export type CloseOverlay<T> = (value?: T) => void;
 
+/** How an overlay presents itself to assistive technology. */
+export interface OverlayOptions {
+  /**
+   * The overlay's accessible name. A dialog without one is named by the title of the
+   * `AlertDialogFrame` inside it; a sheet needs one.
+   */
+  readonly label?: string;
+}
+
 export interface OverlayEntry {
   readonly key: number;
   readonly kind: OverlayKind;
+  readonly options: OverlayOptions;
   readonly render: (close: CloseOverlay<unknown>) => ComponentChild;
   readonly settle: (value: unknown) => void;
 }
@@ -85,13 +95,19 @@ export class NavigationService {
   }
 
   /** Shows a modal dialog; resolves with the value it is closed with, none when dismissed. */
-  showDialog<T>(render: (close: CloseOverlay<T>) => ComponentChild): Promise<T | undefined> {
-    return this._showOverlay('dialog', render);
+  showDialog<T>(
+    render: (close: CloseOverlay<T>) => ComponentChild,
+    options: OverlayOptions = {},
+  ): Promise<T | undefined> {
+    return this._showOverlay('dialog', render, options);
   }
 
-  /** Shows a modal bottom sheet; resolves like `showDialog`. */
-  showSheet<T>(render: (close: CloseOverlay<T>) => ComponentChild): Promise<T | undefined> {
-    return this._showOverlay('sheet', render);
+  /** Shows a modal bottom sheet named by `options.label`; resolves like `showDialog`. */
+  showSheet<T>(
+    render: (close: CloseOverlay<T>) => ComponentChild,
+    options: OverlayOptions = {},
+  ): Promise<T | undefined> {
+    return this._showOverlay('sheet', render, options);
   }
 
   /** Closes the top overlay with `value` (none: dismissed). */
@@ -131,7 +147,7 @@ export class NavigationService {
       this._history.go(target - this._historyDepth);
       this._travellingTo = target;
       this._historyDepth = target;
-    } else if (this._historyDepth < target && this._travellingTo === undefined) {
+    } else if (this._historyDepth < target) {
       if (!this._history.hasUserActivation()) return;
       while (this._historyDepth < target) this._history.pushDepth(++this._historyDepth);
     }
@@ -144,11 +160,13 @@ export class NavigationService {
   private _showOverlay<T>(
     kind: OverlayKind,
     render: (close: CloseOverlay<T>) => ComponentChild,
+    options: OverlayOptions,
   ): Promise<T | undefined> {
     return new Promise((resolve) => {
       const entry: OverlayEntry = {
         key: this._nextKey++,
         kind,
+        options,
         render: (close) => render(close as CloseOverlay<T>),
         settle: (value) => resolve(value as T | undefined),
       };

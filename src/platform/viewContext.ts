@@ -18,6 +18,14 @@ export const RestarterContext = createContext<Restarter | undefined>(undefined);
 /** Key of the page entry a view is built under. */
 export const PageKeyContext = createContext<number | undefined>(undefined);
 
+/** Ids by which an overlay is named and described by the frame rendered inside it. */
+export interface OverlayIds {
+  readonly title: string;
+  readonly content: string;
+}
+
+export const OverlayIdsContext = createContext<OverlayIds | undefined>(undefined);
+
 export function useNavigation(): NavigationService {
   const navigation = useContext(NavigationContext);
   if (!navigation) throw new Error('A view was built outside the navigation stack');

@@ -1,5 +1,6 @@
 import type { ComponentChildren, JSX } from 'preact';
-import { useId } from 'preact/hooks';
+import { useContext } from 'preact/hooks';
+import { OverlayIdsContext } from './viewContext';
 import './widgets.css';
 
 interface RaisedButtonProps {
@@ -9,15 +10,32 @@ interface RaisedButtonProps {
   color?: string;
   /** Background colour while pressed. */
   pressedColor?: string;
+  /**
+   * Takes focus when its dialog opens. A dialog whose other button destroys progress gives it
+   * to "Cancel", so that Enter pressed twice keeps the game.
+   */
+  autofocus?: boolean;
 }
 
 /** A raised (elevated) button. */
-export function RaisedButton({ children, onClick, color, pressedColor }: RaisedButtonProps) {
+export function RaisedButton({
+  children,
+  onClick,
+  color,
+  pressedColor,
+  autofocus = false,
+}: RaisedButtonProps) {
   const style: JSX.CSSProperties = {};
   if (color) style['--button-color'] = color;
   if (pressedColor) style['--button-pressed-color'] = pressedColor;
   return (
-    <button type="button" class="raised-button" style={style} onClick={onClick}>
+    <button
+      type="button"
+      class="raised-button"
+      style={style}
+      autofocus={autofocus}
+      onClick={onClick}
+    >
       {children}
     </button>
   );
@@ -29,16 +47,33 @@ interface AlertDialogFrameProps {
   actions: ComponentChildren;
 }
 
-/** The layout of an alert dialog: title, content and a row of actions at the end. */
+/**
+ * The layout of an alert dialog: title, content and a row of actions at the end. Inside a
+ * dialog of the navigation stack, the title names the dialog and the content describes it.
+ */
 export function AlertDialogFrame({ title, children, actions }: AlertDialogFrameProps) {
-  const titleId = useId();
+  const ids = useContext(OverlayIdsContext);
   return (
-    <div class="alert-dialog" role="alertdialog" aria-labelledby={titleId}>
-      <h2 id={titleId} class="alert-dialog__title">
+    <div class="alert-dialog">
+      <h2 id={ids?.title} class="alert-dialog__title">
         {title}
       </h2>
-      <div class="alert-dialog__content">{children}</div>
+      <div id={ids?.content} class="alert-dialog__content">
+        {children}
+      </div>
       <div class="alert-dialog__actions">{actions}</div>
     </div>
+  );
+}
+
+/**
+ * Text that screen readers announce politely whenever it changes, without showing it: the
+ * region stays in the document, empty until there is something to say.
+ */
+export function LiveRegion({ text }: { text: string }) {
+  return (
+    <p class="visually-hidden" role="status" aria-live="polite">
+      {text}
+    </p>
   );
 }

@@ -1,0 +1,113 @@
+import { expectAccessible } from './accessibility';
+import { expect, test } from './fixtures';
+import {
+  hintEveryEmptyCell,
+  openSudoku,
+  startGame,
+  sudoku,
+  sudokuContrastExceptions,
+} from './sudoku-helpers';
+import {
+  chipNumbers,
+  draw,
+  holdTouch,
+  housie,
+  housieContrastExceptions,
+  openHousie,
+  recordSpeech,
+  RED,
+} from './housie-helpers';
+
+test('the home screen', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByRole('main')).toHaveCount(1);
+  await expectAccessible(page);
+});
+
+test.describe('the housie page', () => {
+  test.beforeEach(async ({ page }) => {
+    await recordSpeech(page);
+    await openHousie(page);
+  });
+
+  test('before the first draw', async ({ page }) => {
+    await expect(page.getByRole('banner')).toHaveCount(1);
+    await expect(page.getByRole('main')).toHaveCount(1);
+    await expectAccessible(page, housieContrastExceptions(page));
+  });
+
+  test('after draws, and marked completed', async ({ page }) => {
+    const h = housie(page);
+    for (let i = 0; i < 3; i++) await draw(page);
+    await expectAccessible(page, housieContrastExceptions(page));
+    await expect(h.mark).toHaveAttribute('aria-pressed', 'false');
+    await holdTouch(page, h.mark, async () => {
+      await expect(h.display).toHaveCSS('color', RED);
+    });
+    await expect(h.mark).toHaveAttribute('aria-pressed', 'true');
+    await draw(page);
+    await expectAccessible(page, housieContrastExceptions(page));
+  });
+
+  test('the reset dialog is one named alert dialog', async ({ page }) => {
+    await draw(page);
+    await page.getByRole('button', { name: 'Reset Game' }).tap();
+    await expect(housie(page).dialog).toBeVisible();
+    await expect(housie(page).dialog).toHaveAccessibleDescription('Do you want to Reset the Game.');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expectAccessible(page, housieContrastExceptions(page));
+  });
+
+  test('each draw is announced politely, with speech on or off', async ({ page }) => {
+    const h = housie(page);
+    const status = page.getByRole('status');
+    await expect(status).toHaveAttribute('aria-live', 'polite');
+    await expect(status).toHaveText('');
+    await draw(page);
+    await expect(status).toHaveText(`Number ${(await chipNumbers(page))[0]}`);
+    await h.speechSwitch.tap();
+    await draw(page);
+    await expect(status).toHaveText(`Number ${(await chipNumbers(page))[0]}`);
+  });
+});
+
+test.describe('the sudoku page', () => {
+  test('with the first sheet open', async ({ page }) => {
+    await openSudoku(page);
+    await expect(page.getByRole('banner')).toHaveCount(1);
+    await expect(page.getByRole('main')).toHaveCount(1);
+    await expectAccessible(page, sudokuContrastExceptions(page));
+  });
+
+  test('playing, with a selection, a same-digit highlight and a wrong digit', async ({ page }) => {
+    const s = sudoku(page);
+    await startGame(page, 'Winter');
+    const digit = Number(await s.cell('0100').textContent());
+    await s.cell('0000').tap();
+    await s.digit(digit).tap();
+    await s.cell('0000').tap();
+    await expect(s.root.getByRole('button', { name: /, wrong$/ })).toHaveCount(1);
+    await expectAccessible(page, sudokuContrastExceptions(page));
+  });
+
+  test('the exit dialog is one named alert dialog', async ({ page }) => {
+    const s = sudoku(page);
+    await startGame(page, 'Winter');
+    await page.goBack();
+    await expect(s.exitDialog).toHaveAccessibleDescription(
+      'This will delete all your game progress!',
+    );
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expectAccessible(page, sudokuContrastExceptions(page));
+  });
+
+  test('with the end-of-game sheet open', async ({ page }) => {
+    test.skip(test.info().project.name !== 'phone', 'one finished game is enough');
+    test.slow();
+    const s = sudoku(page);
+    await startGame(page, 'Winter');
+    await hintEveryEmptyCell(page);
+    await expect(s.sheetEntries).toHaveCount(5);
+    await expectAccessible(page, sudokuContrastExceptions(page));
+  });
+});

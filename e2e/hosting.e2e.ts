@@ -1,0 +1,148 @@
+import type { Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { serveDist, type DistServer } from '../scripts/serve-dist.mjs';
+import { expect, test } from './fixtures';
+import { draw, housie, recordSpeech } from './housie-helpers';
+import { sudoku } from './sudoku-helpers';
+
+// The build as a static host serves it among other sites, below a folder of its own.
+const FOLDER = '/games/numbolo/';
+
+let server: DistServer;
+
+test.beforeEach(async ({}, testInfo) => {
+  test.skip(testInfo.project.name !== 'phone', 'hosting is alike on any screen');
+  server = await serveDist({ prefix: FOLDER });
+});
+
+test.afterEach(async () => {
+  await server?.close();
+});
+
+/** Opens the app in its folder and waits until the service worker controls the page. */
+async function openControlled(page: Page): Promise<void> {
+  await page.goto(server.url);
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  // A worker controls the pages opened after it, never the one that installed it.
+  await page.reload();
+  await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
+}
+
+const iconsLoaded = (page: Page) =>
+  page
+    .locator('img')
+    .evaluateAll((images) => images.map((i) => (i as HTMLImageElement).naturalWidth > 0));
+
+test('runs from a folder of a static host, offline too, both games', async ({ page, context }) => {
+  await recordSpeech(page);
+  await openControlled(page);
+  const registration = await page.evaluate(async () => {
+    const found = await navigator.serviceWorker.getRegistration();
+    return { scope: found?.scope, script: found?.active?.scriptURL };
+  });
+  expect(registration).toEqual({ scope: server.url, script: `${server.url}sw.js` });
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Play Now' })).toBeVisible();
+  await expect.poll(() => iconsLoaded(page)).toEqual([true, true, true, true, true]);
+  await page.getByRole('button', { name: 'Play Now' }).first().tap();
+  await draw(page);
+  await draw(page);
+  await page.getByRole('button', { name: 'Reset Game' }).tap();
+  await housie(page).dialog.getByRole('button', { name: 'Yes, Reset the Game' }).tap();
+  await expect(housie(page).chips).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Back' }).tap();
+  await page.getByRole('button', { name: 'Play Now' }).last().tap();
+  const s = sudoku(page);
+  await s.sheetEntry('Winter').tap();
+  await s.cell('0000').tap();
+  await s.action('Hint').tap();
+  await expect(s.cell('0000')).toHaveText(/^[1-9]$/);
+});
+
+test("the icons come from the app's folder, not from the current address", async ({ page }) => {
+  // The browser fetches the tab's icon itself, against whatever the address is by then.
+  await page.route('**/deep/link/favicon.png', (route) => route.fulfill({ status: 204 }));
+  // The address changes once the page's own files are on their way, before the app renders.
+  await page.addInitScript(() => {
+    document.addEventListener('readystatechange', () => {
+      if (document.readyState === 'interactive') history.replaceState(null, '', 'deep/link/');
+    });
+  });
+  await page.goto(server.url);
+  expect(page.url()).toBe(`${server.url}deep/link/`);
+  await expect.poll(() => iconsLoaded(page)).toEqual([true, true, true, true, true]);
+  const sources = await page
+    .locator('img')
+    .evaluateAll((images) => images.map((i) => (i as HTMLImageElement).src));
+  expect(new Set(sources)).toEqual(
+    new Set(['sudoku', 'housie', 'veltrix'].map((name) => `${server.url}assets/${name}/icon.png`)),
+  );
+});
+
+test('a new version waits for the next start and never reloads a running game', async ({
+  page,
+  context,
+}) => {
+  await recordSpeech(page);
+  await openControlled(page);
+  await page.getByRole('button', { name: 'Play Now' }).first().tap();
+  await draw(page);
+  await draw(page);
+  await page.evaluate(() => Object.assign(window, { runningGame: true }));
+
+  // Deploy a new version: a changed worker that says which version it is.
+  const worker = readFileSync('dist/sw.js', 'utf8');
+  server.replace(
+    'sw.js',
+    `${worker}\nself.addEventListener('message', (e) => e.source.postMessage('next version'));\n`,
+  );
+  await page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.getRegistration();
+    await registration?.update();
+  });
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.getRegistration();
+        return registration?.waiting?.state;
+      }),
+    )
+    .toBe('installed');
+
+  // The game goes on undisturbed in the same document, under the old worker.
+  expect(await page.evaluate(() => 'runningGame' in window)).toBe(true);
+  await draw(page);
+  await expect(housie(page).chips).toHaveCount(3);
+  expect(
+    await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      return registration?.waiting !== null && registration?.active !== registration?.waiting;
+    }),
+  ).toBe(true);
+
+  // Closing the app and starting it again brings the new version.
+  await page.close();
+  const next = await context.newPage();
+  const version = () =>
+    next.evaluate(
+      () =>
+        new Promise<string>((answer) => {
+          navigator.serviceWorker.addEventListener('message', (e) => answer(String(e.data)), {
+            once: true,
+          });
+          navigator.serviceWorker.controller?.postMessage('version?');
+          setTimeout(() => answer('no answer'), 1000);
+        }),
+    );
+  await expect
+    .poll(async () => {
+      await next.goto(server.url);
+      return version();
+    })
+    .toBe('next version');
+});

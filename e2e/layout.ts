@@ -1,0 +1,55 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect } from './fixtures';
+
+/**
+ * Fails if the page as shown now needs scrolling: a visible scroll container taller than its
+ * box, or a page wider than the screen. Horizontal lists that scroll by design are not
+ * counted; only the vertical axis of containers is.
+ */
+export async function expectNoOverflow(page: Page): Promise<void> {
+  const overflows = await page.evaluate(() => {
+    const found: string[] = [];
+    for (const element of document.querySelectorAll<HTMLElement>('body *')) {
+      if (!element.checkVisibility()) continue;
+      const { overflowY } = getComputedStyle(element);
+      const excess = element.scrollHeight - element.clientHeight;
+      if ((overflowY === 'auto' || overflowY === 'scroll') && excess > 0) {
+        found.push(`${element.tagName.toLowerCase()}.${element.className} by ${excess}px`);
+      }
+    }
+    const root = document.documentElement;
+    if (root.scrollWidth > root.clientWidth)
+      found.push(`the page by ${root.scrollWidth - root.clientWidth}px wide`);
+    return found;
+  });
+  expect(overflows, 'content that overflows its screen').toEqual([]);
+}
+
+/** Fails if any line of `text`'s rendered text overlaps `other`'s box. */
+export async function expectTextClearOf(text: Locator, other: Locator): Promise<void> {
+  const box = await other.boundingBox();
+  if (!box) throw new Error('The other element is not on the screen');
+  const overlaps = await text.evaluate((element, b) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    return [...range.getClientRects()]
+      .filter(
+        (r) => r.left < b.x + b.width && r.right > b.x && r.top < b.y + b.height && r.bottom > b.y,
+      )
+      .map((r) => `${r.left},${r.top} ${r.width}x${r.height}`);
+  }, box);
+  expect(overlaps, 'text lines over the other element').toEqual([]);
+}
+
+/** Drags a finger up the screen from `from`, as a player scrolls a page down. */
+export async function swipeUp(page: Page, from: { x: number; y: number }, distance: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (y: number) => [{ x: from.x, y }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.y) });
+  for (let step = 1; step <= 10; step++) {
+    const y = from.y - (distance * step) / 10;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}

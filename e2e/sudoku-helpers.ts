@@ -1,0 +1,101 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect } from './fixtures';
+
+export const LIGHT_BLUE = 'rgb(64, 196, 255)';
+export const RED = 'rgb(244, 67, 54)';
+export const BLACK = 'rgb(0, 0, 0)';
+
+/** Where the winter pattern keeps its clues, row by row (1 = clue). */
+export const WINTER = [
+  '010000010',
+  '110010011',
+  '001010100',
+  '000101000',
+  '111010111',
+  '000101000',
+  '001010100',
+  '110010011',
+  '010000010',
+];
+
+export function sudoku(page: Page) {
+  const root = page.locator('[data-page="sudoku"]');
+  const sheet = page.getByRole('dialog', { name: 'New game' });
+  return {
+    root,
+    sheet,
+    sheetEntries: sheet.getByRole('button'),
+    sheetEntry: (name: string) => sheet.getByRole('button', { name, exact: true }),
+    cells: root.locator('[data-cell-id]'),
+    cell: (id: string) => root.locator(`[data-cell-id="${id}"]`),
+    digit: (n: number) => root.locator(`[data-digit="${n}"]`),
+    action: (name: 'Undo' | 'Erase' | 'Hint') => root.getByRole('button', { name, exact: true }),
+    pattern: root.getByText(/^Pattern : /),
+    mistakes: root.getByText(/^Mistakes : /),
+    time: root.getByText(/^Time {2}/),
+    remaining: root.getByText(/^Cells Remaining : /),
+    newGame: root.getByRole('button', { name: 'New Game' }),
+    exitDialog: page.getByRole('alertdialog', { name: 'Do you want Exit Game ?' }),
+  };
+}
+
+/** Opens the sudoku page as a player does; the first pattern sheet comes up. */
+export async function openSudoku(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Play Now' }).last().tap();
+  await expect(sudoku(page).sheet).toBeVisible();
+}
+
+/** Opens the page and starts a game from the first sheet. */
+export async function startGame(page: Page, pattern = 'Winter'): Promise<void> {
+  await openSudoku(page);
+  await sudoku(page).sheetEntry(pattern).tap();
+  await expect(sudoku(page).cells).toHaveCount(81);
+}
+
+/** The cell ids of a row-major board whose cells satisfy `test` on their shown text. */
+export async function cellIds(page: Page, test: 'empty' | 'filled'): Promise<string[]> {
+  return sudoku(page).cells.evaluateAll(
+    (cells, wanted) =>
+      cells
+        .filter((cell) => (cell.textContent === '') === (wanted === 'empty'))
+        .map((cell) => cell.getAttribute('data-cell-id') ?? ''),
+    test,
+  );
+}
+
+/** The board as nine lines of digits, 0 for an empty cell. */
+export async function boardText(page: Page): Promise<string[]> {
+  const values = await sudoku(page).cells.evaluateAll((cells) =>
+    cells.map((cell) => cell.textContent || '0'),
+  );
+  return Array.from({ length: 9 }, (_, r) => values.slice(r * 9, r * 9 + 9).join(''));
+}
+
+/** Seconds shown by the time line ("Time  mm:ss"). */
+export async function shownSeconds(page: Page): Promise<number> {
+  const text = (await sudoku(page).time.textContent()) ?? '';
+  const [, minutes = '0', seconds = '0'] = /(\d+):(\d\d)$/.exec(text) ?? [];
+  return Number(minutes) * 60 + Number(seconds);
+}
+
+/** Selects every empty cell in turn and asks for a hint there. */
+export async function hintEveryEmptyCell(page: Page): Promise<void> {
+  const { cell, action } = sudoku(page);
+  for (const id of await cellIds(page, 'empty')) {
+    await cell(id).tap();
+    await action('Hint').tap();
+  }
+}
+
+/**
+ * The elements whose colours the game fixes below AA (ARCHITECTURE.md): a digit judged wrong
+ * (red on the selection tint) and "Exit Game" (white on red accent).
+ */
+export function sudokuContrastExceptions(page: Page): Locator[] {
+  const s = sudoku(page);
+  return [
+    s.root.getByRole('button', { name: /, wrong$/ }),
+    s.exitDialog.getByRole('button', { name: 'Exit Game' }),
+  ];
+}

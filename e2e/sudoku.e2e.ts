@@ -1,0 +1,319 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import {
+  BLACK,
+  boardText,
+  cellIds,
+  hintEveryEmptyCell,
+  LIGHT_BLUE,
+  openSudoku,
+  RED,
+  shownSeconds,
+  startGame,
+  sudoku,
+  WINTER,
+} from './sudoku-helpers';
+
+const home = (page: Page) => page.locator('[data-page="home"]');
+
+test('the first sheet offers four patterns; closed, the body stays empty', async ({ page }) => {
+  const s = sudoku(page);
+  await openSudoku(page);
+  await expect(s.sheetEntries).toHaveText(['Spring', 'Summer', 'Fall', 'Winter']);
+  await page.keyboard.press('Escape');
+  await expect(s.sheet).toBeHidden();
+  await expect(s.cells).toHaveCount(0);
+  await expect(s.root.getByRole('main')).toBeEmpty();
+
+  await s.newGame.tap();
+  await expect(s.sheetEntries).toHaveText(['Random', 'Spring', 'Summer', 'Fall', 'Winter']);
+  await s.sheetEntry('Random').tap();
+  await expect(s.cells).toHaveCount(81);
+  await expect(s.pattern).toHaveText('Pattern : Random');
+  // Difficulty 1, 2 or 3 keeps 32, 26 or 20 clues.
+  await expect(s.remaining).toHaveText(/^Cells Remaining : (49|55|61)$/);
+});
+
+test('a title-bar new game starts afresh: counts, clock and selection', async ({ page }) => {
+  const s = sudoku(page);
+  await startGame(page, 'Winter');
+  const clueDigit = Number(await s.cell('0100').textContent());
+  await s.cell('0301').tap();
+  await s.digit(clueDigit).tap();
+  await expect(s.mistakes).toHaveText('Mistakes : 1');
+  await expect.poll(() => shownSeconds(page)).toBeGreaterThan(0);
+  await s.newGame.tap();
+  await s.sheetEntry('Fall').tap();
+  await expect(s.pattern).toHaveText('Pattern : Fall');
+  await expect(s.mistakes).toHaveText('Mistakes : 0');
+  await expect(s.time).toHaveText('Time  00:00');
+  await expect(s.cell('0000')).toHaveAttribute('aria-pressed', 'true');
+  await expect(s.cell('0301')).toHaveAttribute('aria-pressed', 'false');
+});
+
+test.describe('the sheet closes without a choice', () => {
+  test('by a tap outside it', async ({ page }) => {
+    await openSudoku(page);
+    await page.touchscreen.tap(200, 80);
+    await expect(sudoku(page).sheet).toBeHidden();
+  });
+
+  test('by a drag down', async ({ page }) => {
+    await openSudoku(page);
+    const box = await sudoku(page).sheet.boundingBox();
+    if (!box) throw new Error('The sheet is not on the screen');
+    const cdp = await page.context().newCDPSession(page);
+    const at = (y: number) => [{ x: box.x + box.width / 2, y }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(box.y + 5) });
+    for (let dy = 20; dy <= 240; dy += 20) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: at(box.y + 5 + dy),
+      });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect(sudoku(page).sheet).toBeHidden();
+    await expect(sudoku(page).root).toBeVisible();
+  });
+
+  test('by back, which keeps the page', async ({ page }) => {
+    await openSudoku(page);
+    await page.goBack();
+    await expect(sudoku(page).sheet).toBeHidden();
+    await expect(sudoku(page).root).toBeVisible();
+    await expect(sudoku(page).exitDialog).toBeHidden();
+  });
+});
+
+test('a winter game shows its pattern and 31 clues in the winter layout', async ({ page }) => {
+  const s = sudoku(page);
+  await startGame(page, 'Winter');
+  await expect(s.pattern).toHaveText('Pattern : Winter');
+  await expect(s.mistakes).toHaveText('Mistakes : 0');
+  await expect(s.remaining).toHaveText('Cells Remaining : 50');
+  const layout = (await boardText(page)).map((row) => row.replace(/[1-9]/g, '1'));
+  expect(layout).toEqual(WINTER);
+  await expect(s.root.getByRole('button', { name: /, clue$/ })).toHaveCount(31);
+});
+
+test('selecting a clue turns every cell with its digit light blue', async ({ page }) => {
+  const s = sudoku(page);
+  await startGame(page, 'Winter');
+  const clue = s.cell('0100');
+  const digit = await clue.textContent();
+  await clue.tap();
+  await expect(clue).toHaveAttribute('aria-pressed', 'true');
+  const looks = await s.cells.evaluateAll((cells) =>
+    cells.map((cell) => [cell.textContent, getComputedStyle(cell).backgroundColor]),
+  );
+  for (const [text, background] of looks) {
+    if (text === digit) expect(background).toBe(LIGHT_BLUE);
+    else expect(background).not.toBe(LIGHT_BLUE);
+  }
+});
+
+test('a wrong digit counts one mistake and shows red; Undo takes it back', async ({ page }) => {
+  const s = sudoku(page);
+  await startGame(page, 'Winter');
+  // The clue of row 0, column 1 is wrong anywhere else in its row.
+  const digit = Number(await s.cell('0100').textContent());
+  const empty = s.cell('0000');
+  await empty.tap();
+  await s.digit(digit).tap();
+  await expect(empty).toHaveText(String(digit));
+  await expect(empty).toHaveCSS('color', RED);
+  await expect(empty).toHaveAttribute('aria-label', `Row 1, column 1, ${digit}, wrong`);
+  await expect(s.mistakes).toHaveText('Mistakes : 1');
+  await expect(s.remaining).toHaveText('Cells Remaining : 49');
+
+  await s.action('Undo').tap();
+  await expect(empty).toHaveText('');
+  await expect(s.remaining).toHaveText('Cells Remaining : 50');
+  await expect(s.mistakes).toHaveText('Mistakes : 1');
+  await s.cell('0100').tap();
+  await expect(s.cell('0100')).toHaveCSS('color', BLACK);
+});
+
+test('Hint on every empty cell ends the game; a spring game goes on counting', async ({ page }) => {
+  test.skip(test.info().project.name !== 'phone', 'one long game is enough');
+  test.setTimeout(60_000);
+  const s = sudoku(page);
+  await startGame(page, 'Winter');
+  const clueDigit = Number(await s.cell('0100').textContent());
+  await s.cell('0000').tap();
+  await s.digit(clueDigit).tap();
+  await expect(s.mistakes).toHaveText('Mistakes : 1');
+  await s.action('Erase').tap();
+  await hintEveryEmptyCell(page);
+  await expect(s.remaining).toHaveText('Cells Remaining : 0');
+  await expect(s.sheetEntries).toHaveText(['Random', 'Spring', 'Summer', 'Fall', 'Winter']);
+  const endedAt = await shownSeconds(page);
+  // The clock has stopped under the sheet.
+  await page.waitForTimeout(1200);
+  expect(await shownSeconds(page)).toBe(endedAt);
+
+  await s.sheetEntry('Spring').tap();
+  await expect(s.pattern).toHaveText('Pattern : Spring');
+  await expect(s.remaining).not.toHaveText('Cells Remaining : 0');
+  await expect(s.mistakes).toHaveText('Mistakes : 1');
+  await expect.poll(() => shownSeconds(page)).toBeGreaterThan(endedAt);
+});
+
+test('back opens the exit dialog; Cancel keeps the game and its clock', async ({ page }) => {
+  const s = sudoku(page);
+  await startGame(page, 'Fall');
+  await page.goBack();
+  await expect(s.exitDialog).toBeVisible();
+  await expect(s.exitDialog).toContainText('This will delete all your game progress!');
+  await expect(s.exitDialog.getByRole('button', { name: 'Exit Game' })).toHaveCSS(
+    'background-color',
+    'rgb(255, 82, 82)',
+  );
+  await s.exitDialog.getByRole('button', { name: 'Cancel' }).tap();
+  await expect(s.exitDialog).toBeHidden();
+  const at = await shownSeconds(page);
+  await expect.poll(() => shownSeconds(page)).toBeGreaterThan(at);
+  // The page's entry is back: the next back asks again instead of leaving.
+  await page.goBack();
+  await expect(s.exitDialog).toBeVisible();
+});
+
+test('the exit dialog opens on "Cancel": Enter twice keeps the game', async ({ page }) => {
+  const s = sudoku(page);
+  await startGame(page, 'Winter');
+  const back = s.root.getByRole('button', { name: 'Back' });
+  await back.focus();
+  await page.keyboard.press('Enter');
+  await expect(s.exitDialog.getByRole('button', { name: 'Cancel' })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(s.exitDialog).toBeHidden();
+  await expect(s.root).toBeVisible();
+  await expect(back).toBeFocused();
+});
+
+test('the title-bar back arrow asks before leaving too', async ({ page }) => {
+  const s = sudoku(page);
+  await startGame(page, 'Fall');
+  await s.root.getByRole('button', { name: 'Back' }).tap();
+  await expect(s.exitDialog).toBeVisible();
+  await expect(s.root).toBeVisible();
+});
+
+test('Exit Game returns home and the next visit starts afresh', async ({ page }) => {
+  const s = sudoku(page);
+  await startGame(page, 'Winter');
+  const clueDigit = Number(await s.cell('0100').textContent());
+  await s.cell('0000').tap();
+  await s.digit(clueDigit).tap();
+  await expect(s.mistakes).toHaveText('Mistakes : 1');
+  await page.goBack();
+  await s.exitDialog.getByRole('button', { name: 'Exit Game' }).tap();
+  await expect(home(page)).toBeVisible();
+  expect(await page.evaluate(() => history.state?.depth ?? 0)).toBe(0);
+
+  await page.getByRole('button', { name: 'Play Now' }).last().tap();
+  await expect(s.sheetEntries).toHaveCount(4);
+  await s.sheetEntry('Winter').tap();
+  await expect(s.mistakes).toHaveText('Mistakes : 0');
+  await expect(s.time).toHaveText('Time  00:00');
+  const before = await boardText(page);
+  await s.action('Undo').tap();
+  await s.cell('4411').tap();
+  expect(await boardText(page)).toEqual(before);
+  await expect(s.remaining).toHaveText('Cells Remaining : 50');
+});
+
+test('keys inside a dialog do not reach the board', async ({ page }) => {
+  const s = sudoku(page);
+  await startGame(page, 'Winter');
+  await s.cell('0000').tap();
+  await page.goBack();
+  await expect(s.exitDialog).toBeVisible();
+  await page.keyboard.press('5');
+  await page.keyboard.press('ArrowRight');
+  await s.exitDialog.getByRole('button', { name: 'Cancel' }).tap();
+  await expect(s.cell('0000')).toHaveText('');
+  await expect(s.cell('0000')).toHaveAttribute('aria-pressed', 'true');
+});
+
+test('the keyboard plays a whole game', async ({ page }) => {
+  test.skip(test.info().project.name !== 'phone', 'one long game is enough');
+  test.setTimeout(90_000);
+  const s = sudoku(page);
+  await startGame(page, 'Summer');
+  let at = { row: 0, column: 0 };
+  let tries = 0;
+  const empties = await cellIds(page, 'empty');
+  for (const id of empties) {
+    const to = { row: Number(id[0]), column: Number(id[1]) };
+    const vertical = to.row > at.row ? 'ArrowDown' : 'ArrowUp';
+    for (let i = 0; i < Math.abs(to.row - at.row); i++) await page.keyboard.press(vertical);
+    const across = to.column > at.column ? 'ArrowRight' : 'ArrowLeft';
+    for (let i = 0; i < Math.abs(to.column - at.column); i++) await page.keyboard.press(across);
+    at = to;
+    await expect(s.cell(id)).toHaveAttribute('aria-pressed', 'true');
+    // Try digits until the cell is not judged wrong; a wrong one is erased again.
+    for (let digit = 1; digit <= 9; digit++) {
+      await page.keyboard.press(String(digit));
+      tries++;
+      const label = (await s.cell(id).getAttribute('aria-label')) ?? '';
+      if (!label.endsWith(', wrong')) break;
+      await page.keyboard.press('Backspace');
+    }
+  }
+  await expect(s.remaining).toHaveText('Cells Remaining : 0');
+  await expect(s.sheetEntries).toHaveCount(5);
+  await expect(s.mistakes).toHaveText(`Mistakes : ${tries - empties.length}`);
+  await page.keyboard.press('Escape');
+  await expect(s.sheet).toBeHidden();
+  await expect(s.root.getByRole('button', { name: /, wrong$/ })).toHaveCount(0);
+});
+
+test('Ctrl+Z undoes the newest entry', async ({ page }) => {
+  const s = sudoku(page);
+  await startGame(page, 'Winter');
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('4');
+  await expect(s.cell('1000')).not.toHaveText('4');
+  await page.keyboard.press('ArrowUp');
+  await page.keyboard.press('4');
+  await expect(s.cell('0000')).toHaveText('4');
+  await page.keyboard.press('Control+z');
+  await expect(s.cell('0000')).toHaveText('');
+});
+
+test('cells, number pad and actions are sized from the board', async ({ page }) => {
+  const s = sudoku(page);
+  await startGame(page, 'Winter');
+  const width = page.viewportSize()?.width ?? 0;
+  const boardSize = width * 0.985;
+  const cell = await s.cell('4411').boundingBox();
+  const pad = await s.digit(5).boundingBox();
+  const action = await s.action('Hint').boundingBox();
+  expect(cell?.width).toBeCloseTo((boardSize - 5) / 9, 1);
+  expect(cell?.height).toBeCloseTo((boardSize - 5) / 9, 1);
+  expect(pad?.width).toBeCloseTo((boardSize - 90) / 9, 1);
+  expect(pad?.height).toBeCloseTo((boardSize - 75) / 6, 1);
+  expect(action?.width).toBeCloseTo(boardSize * 0.15, 1);
+  await expect(s.digit(5)).toHaveCSS('color', 'rgb(55, 71, 79)');
+  await expect(s.digit(5)).toHaveCSS('font-size', '45px');
+});
+
+test.describe('in landscape', () => {
+  test.use({ viewport: { width: 915, height: 412 } });
+
+  test('the board follows the height and the page scrolls to the number pad', async ({ page }) => {
+    test.skip(test.info().project.name !== 'phone', 'one landscape phone is enough');
+    const s = sudoku(page);
+    await startGame(page, 'Winter');
+    const cell = await s.cell('4411').boundingBox();
+    expect(cell?.width).toBeCloseTo(((412 - 25) * 0.985 - 5) / 9, 1);
+    const body = s.root.getByRole('main');
+    expect(await body.evaluate((main) => main.scrollHeight > main.clientHeight)).toBe(true);
+    await s.cell('0000').tap();
+    await s.digit(9).tap();
+    await expect(s.cell('0000')).toHaveText('9');
+    await s.action('Erase').tap();
+    await expect(s.cell('0000')).toHaveText('');
+  });
+});

@@ -1,0 +1,197 @@
+import type { JSX } from 'preact';
+import { useEffect, useState } from 'preact/hooks';
+import { Icon } from '../platform/icons';
+import { ReactiveView } from '../platform/ReactiveView';
+import { useScreenMetrics } from '../platform/useScreenMetrics';
+import { useViewContext, type ViewContext } from '../platform/viewContext';
+import { ACTIONS, Action, getIcon, getText, onClick } from './actions';
+import { CellWidget } from './CellWidget';
+import { boardSizeFor, GameWidgetState, type CellRegion, type GridView } from './GameWidgetState';
+import { keyIntent, stepFrom, type KeyIntent } from './keyboard';
+import {
+  capitalize,
+  cellController,
+  copySelection,
+  formatTime,
+  gameController,
+  numberTap,
+  selectCell,
+  setBuildContext,
+} from './sudoku';
+
+const DIGITS = [1, 2, 3, 4, 5, 6, 7, 8, 9] as const;
+
+// Handlers made once: a rebuild of the board view allocates no closure per button or cell.
+const DIGIT_TAPS = DIGITS.map((n) => () => numberTap(n));
+const ACTION_TAPS = ACTIONS.map((action) => () => onClick(action));
+
+const patternLine = () => (
+  <span aria-live="polite">
+    {`Pattern : ${capitalize(gameController.puzzleOptions.value.patternName)}`}
+  </span>
+);
+const timeLine = () => (
+  <span role="timer">{`Time  ${formatTime(gameController.timeElapsed.value)}`}</span>
+);
+const cellsRemainingLine = () => `Cells Remaining : ${gameController.cellsRemaining.size}`;
+
+/** The board view: status, grid, actions, cells remaining and the number pad. */
+export function GameWidget() {
+  const viewContext = useViewContext();
+  const [state] = useState(() => {
+    const created = new GameWidgetState(viewContext);
+    created.start();
+    return created;
+  });
+  const metrics = useScreenMetrics();
+  useEffect(() => listenForKeys(state, viewContext), [state, viewContext.navigation]);
+
+  setBuildContext(viewContext);
+  state.track();
+  state.boardSize = boardSizeFor(metrics);
+  const { boardView, boardSize } = state;
+  if (!boardView) return <main class="sudoku-body" />;
+
+  const cellEdge = (boardSize - 5) / 9;
+  const padStyle = { width: `${(boardSize - 90) / 9}px`, height: `${(boardSize - 75) / 6}px` };
+  const actionStyle = { width: `${boardSize * 0.15}px`, height: `${boardSize * 0.15}px` };
+  return (
+    <main class="sudoku-body">
+      <div class="sudoku-column">
+        <div class="sudoku-board-block">
+          <div class="sudoku-status" style={{ width: `${boardSize * 0.985}px` }}>
+            <ReactiveView builder={patternLine} />
+            <span aria-live="polite">{`Mistakes : ${gameController.mistakes.peek()}`}</span>
+            <ReactiveView builder={timeLine} />
+          </div>
+          <Grid
+            boardView={boardView}
+            cellEdge={cellEdge}
+            onClick={(e) => onGridClick(e, boardView)}
+          />
+        </div>
+        <div class="sudoku-row">
+          {ACTIONS.map((action, i) => (
+            <button
+              key={action}
+              type="button"
+              class="sudoku-action"
+              style={actionStyle}
+              onClick={ACTION_TAPS[i]}
+            >
+              <Icon glyph={getIcon(action)} />
+              <span>{getText(action)}</span>
+            </button>
+          ))}
+        </div>
+        <p class="sudoku-remaining" aria-live="polite">
+          <ReactiveView builder={cellsRemainingLine} />
+        </p>
+        <div class="sudoku-row" role="group" aria-label="Number pad">
+          {DIGITS.map((n, i) => (
+            <button
+              key={n}
+              type="button"
+              class="sudoku-digit"
+              style={padStyle}
+              data-digit={n}
+              onClick={DIGIT_TAPS[i]}
+            >
+              {n}
+            </button>
+          ))}
+        </div>
+      </div>
+    </main>
+  );
+}
+
+interface GridProps {
+  boardView: GridView;
+  cellEdge: number;
+  onClick: (event: JSX.TargetedMouseEvent<HTMLDivElement>) => void;
+}
+
+function Grid({ boardView, cellEdge, onClick }: GridProps) {
+  return (
+    <div
+      class="sudoku-grid"
+      role="group"
+      aria-label="Sudoku board"
+      style={{ '--cell-edge': `${cellEdge}px` }}
+      onClick={onClick}
+    >
+      {boardView.map((row, r) => (
+        <div key={r} class="sudoku-grid__row">
+          {row.map((region) => (
+            <CellRegionView key={region.cellId} region={region} />
+          ))}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** A cell's region: re-renders when the selection changes, and copies it for the cell view. */
+function CellRegionView({ region }: { region: CellRegion }) {
+  copySelection(cellController.selectedCellId.value, cellController.selectedCellValue.value);
+  return (
+    <CellWidget
+      cellId={region.cellId}
+      value={region.cell.getValue()}
+      clue={region.cell.prefill()}
+    />
+  );
+}
+
+/** A tap anywhere on a cell selects it with the value it shows. */
+function onGridClick(event: Event, boardView: GridView): void {
+  const cellId = (event.target as Element).closest<HTMLElement>('[data-cell-id]')?.dataset.cellId;
+  const region = cellId === undefined ? undefined : regionOf(boardView, cellId);
+  if (region) selectCell(region.cellId, region.cell.getValue());
+}
+
+function regionOf(boardView: GridView, cellId: string): CellRegion | undefined {
+  return boardView[Number(cellId[0])]?.[Number(cellId[1])];
+}
+
+/** Keys play the board while it is shown and no dialog or sheet is open. */
+function listenForKeys(state: GameWidgetState, context: ViewContext): () => void {
+  const onKeyDown = (event: KeyboardEvent): void => {
+    if (event.defaultPrevented || !state.boardView) return;
+    if (context.navigation.overlays.peek().length > 0) return;
+    if (event.target instanceof Element && event.target.closest('dialog')) return;
+    const intent = keyIntent(event);
+    if (!intent) return;
+    event.preventDefault();
+    applyKey(intent, state.boardView);
+  };
+  document.addEventListener('keydown', onKeyDown);
+  return () => document.removeEventListener('keydown', onKeyDown);
+}
+
+function applyKey(intent: KeyIntent, boardView: GridView): void {
+  switch (intent.kind) {
+    case 'digit':
+      numberTap(intent.digit);
+      return;
+    case 'erase':
+      onClick(Action.ERASE);
+      return;
+    case 'undo':
+      onClick(Action.UNDO);
+      return;
+    case 'move': {
+      const from = cellController.selectedCellId.peek();
+      const { row, column } = stepFrom(from, intent.rows, intent.columns);
+      const region = boardView[row]?.[column];
+      if (!region) return;
+      selectCell(region.cellId, region.cell.getValue());
+      // Focus follows the selection once the player is moving through the grid.
+      const focused = document.activeElement;
+      if (focused instanceof HTMLElement && focused.dataset.cellId !== undefined) {
+        document.querySelector<HTMLElement>(`[data-cell-id="${region.cellId}"]`)?.focus();
+      }
+    }
+  }
+}

@@ -1,0 +1,241 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Action, onClick } from './actions';
+import { FakeServices, playing, select, settle, testContext, valueAt, digitsAt } from './fixtures';
+import {
+  boardSizeFor,
+  endOfGameChoice,
+  GameWidgetState,
+  newGameFromTitleBar,
+  titleBarChoice,
+} from './GameWidgetState';
+import {
+  cellController,
+  endVisit,
+  gameController,
+  history,
+  numberTap,
+  puzzle,
+  puzzleOptions,
+  setBuildContext,
+  timer,
+} from './sudoku';
+
+/** Fills every empty cell with Hint, as a player tapping each one would. */
+async function hintEveryEmptyCell(): Promise<void> {
+  for (let r = 0; r < 9; r++) {
+    for (let c = 0; c < 9; c++) {
+      if (valueAt(r, c) !== 0) continue;
+      select(r, c);
+      onClick(Action.HINT);
+    }
+  }
+  await settle();
+}
+
+describe('board view start', () => {
+  beforeEach(() => endVisit());
+
+  it('asks for a pattern after the first frame, without "random", and starts the choice', async () => {
+    const services = new FakeServices();
+    const state = new GameWidgetState(testContext(), services);
+    state.start();
+    expect(services.sheets).toHaveLength(0);
+    services.frames.forEach((frame) => frame());
+    expect(services.sheet.showRandom).toBe(false);
+    services.sheet.answer('summer');
+    await settle();
+    expect(state.boardView).toHaveLength(9);
+    expect(gameController.puzzleOptions.peek().patternName).toBe('summer');
+    expect(services.timer.isActive).toBe(true);
+    expect(history).toEqual([]);
+  });
+
+  it('starts nothing when the first sheet is closed without a choice', async () => {
+    const services = new FakeServices();
+    const state = new GameWidgetState(testContext(), services);
+    state.start();
+    services.frames.forEach((frame) => frame());
+    services.sheet.answer(undefined);
+    await settle();
+    expect(state.boardView).toBeUndefined();
+    expect(services.timers).toHaveLength(0);
+  });
+
+  it('selects the top-left cell with a new selection each time it starts', async () => {
+    const { state } = await playing('winter');
+    const first = cellController;
+    select(4, 4);
+    state.start();
+    expect(cellController).not.toBe(first);
+    expect(cellController.selectedCellId.peek()).toBe('0000');
+    expect(cellController.selectedCellValue.peek()).toBe(-1);
+  });
+});
+
+describe('createGrid', () => {
+  it('lists 81 cells by id and one empty-cell entry per empty cell', async () => {
+    const { state } = await playing('winter');
+    const ids = state.boardView?.flat().map((region) => region.cellId);
+    expect(ids).toHaveLength(81);
+    expect(ids?.slice(0, 3)).toEqual(['0000', '0100', '0200']);
+    expect(ids?.at(-1)).toBe('8822');
+    expect(gameController.cellsRemaining.size).toBe(81 - 31);
+    expect(gameController.cellsRemaining.get('0000')).toEqual({ cellId: '0000', value: 0 });
+  });
+
+  it('is rebuilt after every change of a cell', async () => {
+    const { state } = await playing('winter');
+    const before = state.boardView;
+    select(0, 0);
+    numberTap(digitsAt(0, 0).right);
+    expect(state.boardView).toBe(before);
+    await settle();
+    expect(state.boardView).not.toBe(before);
+    expect(gameController.cellsRemaining.has('0000')).toBe(false);
+  });
+});
+
+describe('the tick', () => {
+  it('counts a second each time', async () => {
+    const { services } = await playing('winter');
+    services.timer.tick();
+    services.timer.tick();
+    expect(gameController.timeElapsed.peek()).toBe(2);
+    expect(services.timer.isActive).toBe(true);
+    expect(services.sheets).toHaveLength(0);
+  });
+
+  it('ends the game at the first tick with no empty cell, counting that tick', async () => {
+    const { services } = await playing('winter');
+    services.timer.tick();
+    await hintEveryEmptyCell();
+    expect(gameController.cellsRemaining.size).toBe(0);
+    services.timer.tick();
+    expect(gameController.timeElapsed.peek()).toBe(2);
+    expect(services.timer.isActive).toBe(false);
+    expect(services.sheet.showRandom).toBe(true);
+  });
+
+  it('goes on with one empty cell and ends on a full board even when its last digit is wrong', async () => {
+    const { services } = await playing('winter');
+    await hintEveryEmptyCell();
+    select(0, 0);
+    onClick(Action.ERASE);
+    await settle();
+    services.timer.tick();
+    expect(services.timer.isActive).toBe(true);
+    numberTap(digitsAt(0, 0).wrong);
+    await settle();
+    services.timer.tick();
+    expect(services.timer.isActive).toBe(false);
+    expect(services.sheets).toHaveLength(1);
+  });
+});
+
+describe('the end-of-game choice', () => {
+  it('starts the next game in the same view, counts going on', async () => {
+    const { state, services } = await playing('winter');
+    select(0, 0);
+    numberTap(digitsAt(0, 0).wrong);
+    await hintEveryEmptyCell();
+    services.timer.tick();
+    const finished = puzzle;
+    services.sheet.answer('spring');
+    await settle();
+    expect(puzzle).not.toBe(finished);
+    expect(gameController.puzzleOptions.peek().patternName).toBe('spring');
+    expect(gameController.mistakes.peek()).toBe(1);
+    expect(gameController.timeElapsed.peek()).toBe(1);
+    expect(services.timers).toHaveLength(2);
+    expect(services.timer.isActive).toBe(true);
+    services.timer.tick();
+    expect(gameController.timeElapsed.peek()).toBe(2);
+    expect(puzzleOptions).toBeUndefined();
+    expect(state.boardView?.[0]?.[0]?.cell).toBe(puzzle?.board().matrix[0]?.[0]);
+  });
+
+  it("never lets Undo reach into the finished game's board", async () => {
+    const { state } = await playing('winter');
+    select(0, 0);
+    numberTap(digitsAt(0, 0).wrong);
+    endOfGameChoice('spring', state);
+    await settle();
+    expect(history).toEqual([]);
+    const before = puzzle?.board().values.join('');
+    onClick(Action.UNDO);
+    expect(puzzle?.board().values.join('')).toBe(before);
+  });
+
+  it('closed without a choice leaves the finished board and the stopped clock', async () => {
+    const { state, services } = await playing('winter');
+    await hintEveryEmptyCell();
+    services.timer.tick();
+    const board = state.boardView;
+    services.sheet.answer(undefined);
+    await settle();
+    expect(state.boardView).toBe(board);
+    expect(timer?.isActive).toBe(false);
+  });
+});
+
+describe('the title-bar choice', () => {
+  it('stops the clock, resets the counts, keeps the choice and restarts the page content', async () => {
+    const { services, context } = await playing('winter');
+    select(0, 0);
+    numberTap(digitsAt(0, 0).wrong);
+    services.timer.tick();
+    titleBarChoice('fall', context);
+    expect(services.timer.isActive).toBe(false);
+    expect(gameController.mistakes.peek()).toBe(0);
+    expect(gameController.timeElapsed.peek()).toBe(0);
+    expect(puzzleOptions?.patternName).toBe('fall');
+    expect(gameController.puzzleOptions.peek().patternName).toBe('fall');
+    expect(context.restarts()).toBe(1);
+
+    // The restarted board view goes straight to the chosen game, without a sheet.
+    const restarted = new FakeServices();
+    const state = new GameWidgetState(context, restarted);
+    state.start();
+    await settle();
+    expect(restarted.sheets).toHaveLength(0);
+    expect(restarted.frames).toHaveLength(0);
+    expect(state.boardView).toHaveLength(9);
+    expect(history).toEqual([]);
+  });
+
+  it('offers every entry over the place the board view was built and changes nothing when closed', async () => {
+    const { services, context } = await playing('winter');
+    setBuildContext(context);
+    const offered: boolean[] = [];
+    await newGameFromTitleBar(async (_context, showRandom) => {
+      offered.push(showRandom);
+      return undefined;
+    });
+    expect(offered).toEqual([true]);
+    expect(services.timer.isActive).toBe(true);
+    expect(context.restarts()).toBe(0);
+  });
+});
+
+describe('one clock', () => {
+  it('stops a running clock when the next game starts its own', async () => {
+    const { state, services } = await playing('winter');
+    const first = services.timer;
+    endOfGameChoice('fall', state);
+    await settle();
+    expect(first.isActive).toBe(false);
+    expect(services.timer).not.toBe(first);
+    expect(services.timer.isActive).toBe(true);
+  });
+});
+
+describe('boardSizeFor', () => {
+  it.each([
+    ['portrait follows the width', { width: 412, height: 915, topInset: 0 }, 412 * 0.985],
+    ['landscape follows the height', { width: 915, height: 412, topInset: 0 }, 387 * 0.985],
+    ['less the top inset', { width: 915, height: 412, topInset: 24 }, 363 * 0.985],
+    ['a square screen counts as portrait', { width: 600, height: 600, topInset: 0 }, 591],
+  ])('%s', (_name, screen, size) => {
+    expect(boardSizeFor(screen)).toBeCloseTo(size, 9);
+  });
+});

@@ -1,0 +1,167 @@
+import { Puzzle, PuzzleOptions, type Cell, type Grid } from '../gridwright';
+import { Observable } from '../platform/observable';
+import { startPeriodicTimer, type PeriodicTimer } from '../platform/periodicTimer';
+import { afterNextFrame } from '../platform/screen';
+import type { ViewContext } from '../platform/viewContext';
+import { getCellId } from './cellId';
+import { CellData } from './controllers';
+import { optionsFromChoice, showBtmSheet } from './newGameSheet';
+import {
+  buildContext,
+  currentPuzzle,
+  gameController,
+  history,
+  newCellController,
+  puzzleOptions,
+  setPuzzle,
+  setPuzzleOptions,
+  setTimer,
+  stopTimer,
+} from './sudoku';
+
+/** One square of the grid view: the engine cell it shows and its id. */
+export interface CellRegion {
+  readonly cell: Cell;
+  readonly cellId: string;
+}
+
+/** Nine rows of nine cell regions. */
+export type GridView = readonly (readonly CellRegion[])[];
+
+/** Opens the new-game sheet over a view context; resolves with the choice or none. */
+export type SheetOpener = (
+  context: ViewContext,
+  showRandom: boolean,
+) => Promise<string | undefined>;
+
+/** What the board view needs from the platform; tests hand in their own. */
+export interface GameServices {
+  openSheet: SheetOpener;
+  afterFirstFrame(callback: () => void): void;
+  startTimer(tick: () => void): PeriodicTimer;
+}
+
+const TICK_MS = 1000;
+
+export const browserServices: GameServices = {
+  openSheet: showBtmSheet,
+  afterFirstFrame: afterNextFrame,
+  startTimer: (tick) => startPeriodicTimer(TICK_MS, tick),
+};
+
+/** The screen size the board is laid out for: the width in portrait, the height in landscape. */
+export function boardSizeFor(screen: { width: number; height: number; topInset: number }): number {
+  const { width, height, topInset } = screen;
+  return (width > height ? height - topInset - 25 : width) * 0.985;
+}
+
+/**
+ * One visit's board view: made when the view starts, dropped with it (a restart or leaving the
+ * page). The game itself lives in the sudoku module values.
+ */
+export class GameWidgetState {
+  /** The grid view of the latest board; none until this state's first board exists. */
+  boardView: GridView | undefined = undefined;
+  boardSize = 0;
+  private readonly _redraws = new Observable(0);
+
+  constructor(
+    private readonly _context: ViewContext,
+    private readonly _services: GameServices = browserServices,
+  ) {}
+
+  /** The board view's start: a fresh selection, then the game it was asked for, or the sheet. */
+  start(): void {
+    newCellController();
+    if (puzzleOptions) {
+      this.createPuzzle(puzzleOptions);
+      return;
+    }
+    this._services.afterFirstFrame(() => {
+      if (this.boardView) return;
+      void this._services.openSheet(this._context, false).then((choice) => {
+        if (choice !== undefined) this.createPuzzle(new PuzzleOptions({ patternName: choice }));
+      });
+    });
+  }
+
+  createPuzzle(options: PuzzleOptions): void {
+    gameController.updatePuzzleOptions(options);
+    const game = new Puzzle(options);
+    setPuzzle(game);
+    // A new game's Undo must never write an earlier game's value into the new board.
+    history.length = 0;
+    void game.generate().then(() => {
+      this.boardView = this.createGrid(game.board());
+      setTimer(this._services.startTimer(() => this.tick()));
+      gameController.updatePuzzleOptions(options);
+      this.reload();
+    });
+    game.onBoardChange(() => {
+      this.boardView = this.createGrid(currentPuzzle().board());
+      this.reload();
+    });
+  }
+
+  /** Rebuilds the grid view from the board and refills the empty-cell map. */
+  createGrid(board: Grid): GridView {
+    gameController.cellsRemaining.clear();
+    const rows: CellRegion[][] = [];
+    for (let r = 0; r < 9; r++) {
+      const row: CellRegion[] = [];
+      for (const cell of board.getRow(r)) {
+        const cellId = getCellId(cell);
+        if (cell.getValue() === 0) gameController.updateCellsRemaining(new CellData(cellId, 0));
+        row.push({ cell, cellId });
+      }
+      rows.push(row);
+    }
+    return rows;
+  }
+
+  /** Every second of play: count it, then end the game once no cell is empty. */
+  tick(): void {
+    gameController.updateTimeElapsed();
+    if (gameController.cellsRemaining.size > 0) return;
+    stopTimer();
+    void this._services.openSheet(this._context, true).then((choice) => {
+      if (choice !== undefined) endOfGameChoice(choice, this);
+    });
+  }
+
+  /** Subscribes the calling render to this view's redraw requests. */
+  track(): void {
+    void this._redraws.value;
+  }
+
+  reload(): void {
+    this._redraws.value = this._redraws.peek() + 1;
+  }
+}
+
+/** The title bar's new game: a fresh count and clock, and the page content built anew. */
+export function titleBarChoice(choice: string, context: ViewContext): void {
+  const { restarter } = context;
+  if (!restarter) throw new Error('The board view is outside its restart boundary');
+  stopTimer();
+  gameController.reset();
+  const options = optionsFromChoice(choice);
+  setPuzzleOptions(options);
+  gameController.updatePuzzleOptions(options);
+  restarter.restart();
+}
+
+/** The next game after a finished one: same view, the counts go on. */
+export function endOfGameChoice(choice: string, state: GameWidgetState): void {
+  const options = optionsFromChoice(choice);
+  gameController.updatePuzzleOptions(options);
+  state.createPuzzle(options);
+}
+
+/** The title bar's button: offers every entry over the board view's place. */
+export async function newGameFromTitleBar(openSheet: SheetOpener = showBtmSheet): Promise<void> {
+  const context = buildContext;
+  if (!context) return;
+  const choice = await openSheet(context, true);
+  if (choice !== undefined) titleBarChoice(choice, context);
+}

@@ -1,0 +1,36 @@
+import type { ViewContext } from '../platform/viewContext';
+import { AlertDialogFrame, RaisedButton } from '../platform/widgets';
+import { endVisit } from './sudoku';
+
+/**
+ * Asks whether to leave the game; "Cancel" or any dismissal keeps it running. Focus starts on
+ * "Cancel": a second Enter must not end the game.
+ */
+export function showExitDialog(context: ViewContext): void {
+  const { navigation } = context;
+  void navigation.showDialog(() => (
+    <AlertDialogFrame
+      title="Do you want Exit Game ?"
+      actions={
+        <>
+          <RaisedButton autofocus onClick={() => navigation.closeTop()}>
+            Cancel
+          </RaisedButton>
+          <span class="sudoku-dialog__space" />
+          <RaisedButton
+            color="var(--red-a200)"
+            pressedColor="var(--red-a700)"
+            onClick={() => {
+              endVisit();
+              navigation.closeAllAndPop();
+            }}
+          >
+            Exit Game
+          </RaisedButton>
+        </>
+      }
+    >
+      <p class="sudoku-dialog__body">This will delete all your game progress!</p>
+    </AlertDialogFrame>
+  ));
+}

@@ -1,0 +1,121 @@
+import { Position, PuzzleOptions, type Cell, type Grid } from '../gridwright';
+import { fixFirstRow } from '../gridwright/fixtures';
+import type { PeriodicTimer } from '../platform/periodicTimer';
+import { testNavigation } from '../platform/testing';
+import type { ViewContext } from '../platform/viewContext';
+import { getCellId } from './cellId';
+import { GameWidgetState, type GameServices } from './GameWidgetState';
+import { currentPuzzle, endVisit, selectCell, setPuzzleOptions } from './sudoku';
+
+/** Lets every queued microtask and zero-delay callback run: generation and board changes. */
+export function settle(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** A tick that only runs when the test says so. */
+export class ManualTimer implements PeriodicTimer {
+  isActive = true;
+
+  constructor(readonly tick: () => void) {}
+
+  stop(): void {
+    this.isActive = false;
+  }
+}
+
+/** An opened sheet: what it offered, and the player's answer to give it. */
+export interface OpenedSheet {
+  readonly showRandom: boolean;
+  answer(choice?: string): void;
+}
+
+/** Platform services that record: sheets wait for `answer`, frames and ticks run on demand. */
+export class FakeServices implements GameServices {
+  readonly sheets: OpenedSheet[] = [];
+  readonly timers: ManualTimer[] = [];
+  readonly frames: (() => void)[] = [];
+
+  openSheet = (_context: ViewContext, showRandom: boolean): Promise<string | undefined> =>
+    new Promise((resolve) => this.sheets.push({ showRandom, answer: resolve }));
+
+  afterFirstFrame(callback: () => void): void {
+    this.frames.push(callback);
+  }
+
+  startTimer(tick: () => void): PeriodicTimer {
+    const timer = new ManualTimer(tick);
+    this.timers.push(timer);
+    return timer;
+  }
+
+  /** The clock of the game on the board: the latest timer made. */
+  get timer(): ManualTimer {
+    const timer = this.timers.at(-1);
+    if (!timer) throw new Error('No timer has been started');
+    return timer;
+  }
+
+  /** The latest sheet opened. */
+  get sheet(): OpenedSheet {
+    const sheet = this.sheets.at(-1);
+    if (!sheet) throw new Error('No sheet has been opened');
+    return sheet;
+  }
+}
+
+/** A view context inside a restart boundary that counts its restarts. */
+export function testContext(): ViewContext & { restarts(): number } {
+  let restarts = 0;
+  return {
+    navigation: testNavigation().navigation,
+    restarter: { restart: () => restarts++ },
+    restarts: () => restarts,
+  };
+}
+
+/**
+ * A board view playing a fresh game laid out by `pattern`, on the solver's board for the first
+ * row `firstRow`; no counts, no history, the top-left cell selected.
+ */
+export async function playing(pattern = 'winter', firstRow = '123456789') {
+  endVisit();
+  fixFirstRow([...firstRow].map(Number));
+  const services = new FakeServices();
+  const context = testContext();
+  const state = new GameWidgetState(context, services);
+  setPuzzleOptions(new PuzzleOptions({ patternName: pattern }));
+  state.start();
+  setPuzzleOptions(undefined);
+  await settle();
+  return { state, services, context };
+}
+
+/** The board and the solution of the game on the board. */
+export function boards(): { board: Grid; solution: Grid } {
+  const game = currentPuzzle();
+  const solution = game.solvedBoard();
+  if (!solution) throw new Error('The puzzle has not been solved');
+  return { board: game.board(), solution };
+}
+
+function cellAt(grid: Grid, row: number, column: number): Cell {
+  return grid.cellAt(new Position({ row, column }));
+}
+
+/** Selects the cell at row and column as a tap does; returns its id. */
+export function select(row: number, column: number): string {
+  const cell = cellAt(boards().board, row, column);
+  selectCell(getCellId(cell), cell.getValue());
+  return getCellId(cell);
+}
+
+/** The value the board shows at row and column. */
+export function valueAt(row: number, column: number): number {
+  return cellAt(boards().board, row, column).getValue();
+}
+
+/** The solution's digit at row and column, and a digit that is wrong there. */
+export function digitsAt(row: number, column: number): { right: number; wrong: number } {
+  const right = cellAt(boards().solution, row, column).getValue();
+  return { right, wrong: (right % 9) + 1 };
+}

@@ -1,0 +1,51 @@
+import { describe, expect, it } from 'vitest';
+import { keyIntent, stepFrom, type KeyPress } from './keyboard';
+
+const press = (key: string, more: Partial<KeyPress> = {}): KeyPress => ({
+  key,
+  ctrlKey: false,
+  metaKey: false,
+  altKey: false,
+  shiftKey: false,
+  repeat: false,
+  ...more,
+});
+
+describe('keyIntent', () => {
+  it.each([
+    ['a digit', press('7'), { kind: 'digit', digit: 7 }],
+    ['an arrow', press('ArrowLeft'), { kind: 'move', rows: 0, columns: -1 }],
+    ['Backspace', press('Backspace'), { kind: 'erase' }],
+    ['Delete', press('Delete'), { kind: 'erase' }],
+    ['Ctrl+Z', press('z', { ctrlKey: true }), { kind: 'undo' }],
+    ['Cmd+Z', press('Z', { metaKey: true }), { kind: 'undo' }],
+    ['a held arrow', press('ArrowDown', { repeat: true }), { kind: 'move', rows: 1, columns: 0 }],
+  ])('plays %s', (_name, key, intent) => {
+    expect(keyIntent(key)).toEqual(intent);
+  });
+
+  it.each([
+    ['0', press('0')],
+    ['a held digit', press('5', { repeat: true })],
+    ['Ctrl+Shift+Z', press('Z', { ctrlKey: true, shiftKey: true })],
+    ['Ctrl+5', press('5', { ctrlKey: true })],
+    ['Alt+arrow', press('ArrowUp', { altKey: true })],
+    ['a letter', press('a')],
+    ['Enter', press('Enter')],
+  ])('ignores %s', (_name, key) => {
+    expect(keyIntent(key)).toBeUndefined();
+  });
+});
+
+describe('stepFrom', () => {
+  it.each([
+    ['4411', 1, 0, { row: 5, column: 4 }],
+    ['0000', -1, 0, { row: 0, column: 0 }],
+    ['0000', 0, -1, { row: 0, column: 0 }],
+    ['8822', 1, 0, { row: 8, column: 8 }],
+    ['8822', 0, 1, { row: 8, column: 8 }],
+    ['3812', 0, -1, { row: 3, column: 7 }],
+  ])('from %s by %i, %i', (cellId, rows, columns, to) => {
+    expect(stepFrom(cellId, rows, columns)).toEqual(to);
+  });
+});

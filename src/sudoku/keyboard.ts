@@ -1,0 +1,53 @@
+/** What a key press asks of the board. */
+export type KeyIntent =
+  | { readonly kind: 'digit'; readonly digit: number }
+  | { readonly kind: 'move'; readonly rows: number; readonly columns: number }
+  | { readonly kind: 'erase' }
+  | { readonly kind: 'undo' };
+
+/** The parts of a key event the board reads. */
+export interface KeyPress {
+  readonly key: string;
+  readonly ctrlKey: boolean;
+  readonly metaKey: boolean;
+  readonly altKey: boolean;
+  readonly shiftKey: boolean;
+  readonly repeat: boolean;
+}
+
+const MOVES: Readonly<Record<string, readonly [number, number]>> = {
+  ArrowUp: [-1, 0],
+  ArrowDown: [1, 0],
+  ArrowLeft: [0, -1],
+  ArrowRight: [0, 1],
+};
+
+/**
+ * Digits 1 to 9 are the number pad, arrows move the selection, Backspace and Delete erase,
+ * Ctrl+Z or Cmd+Z undoes. A held digit does not repeat: a repeat would toggle the cell on and
+ * off.
+ */
+export function keyIntent(press: KeyPress): KeyIntent | undefined {
+  const { key, ctrlKey, metaKey, altKey, shiftKey } = press;
+  if (altKey) return undefined;
+  if (ctrlKey || metaKey) {
+    return key.toLowerCase() === 'z' && !shiftKey ? { kind: 'undo' } : undefined;
+  }
+  if (key.length === 1 && key >= '1' && key <= '9') {
+    return press.repeat ? undefined : { kind: 'digit', digit: Number(key) };
+  }
+  const move = MOVES[key];
+  if (move) return { kind: 'move', rows: move[0], columns: move[1] };
+  if (key === 'Backspace' || key === 'Delete') return { kind: 'erase' };
+  return undefined;
+}
+
+/** Row and column one step from the cell `cellId`, stopping at the edges of the board. */
+export function stepFrom(
+  cellId: string,
+  rows: number,
+  columns: number,
+): { row: number; column: number } {
+  const clamp = (n: number) => Math.min(8, Math.max(0, n));
+  return { row: clamp(Number(cellId[0]) + rows), column: clamp(Number(cellId[1]) + columns) };
+}

@@ -1,0 +1,46 @@
+import { PuzzleOptions } from '../gridwright';
+import { secureRandomInt, type RandomValues } from '../platform/random';
+import type { ViewContext } from '../platform/viewContext';
+import { capitalize } from './sudoku';
+
+/** The sheet's entries, top to bottom; "random" asks for a layout by difficulty. */
+export function patternsCommon(showRandom: boolean): string[] {
+  const seasons = ['spring', 'summer', 'fall', 'winter'];
+  return showRandom ? ['random', ...seasons] : seasons;
+}
+
+/**
+ * Offers a new game over `context`; resolves with the text of the tapped entry, or none when the
+ * sheet is closed without a choice (a tap outside, a drag down, back).
+ */
+export function showBtmSheet(context: ViewContext, showRandom = true): Promise<string | undefined> {
+  return context.navigation.showSheet<string>(
+    (close) => (
+      <ul class="pattern-sheet">
+        {patternsCommon(showRandom).map((entry) => (
+          <li key={entry}>
+            <button type="button" class="pattern-sheet__entry" onClick={() => close(entry)}>
+              {capitalize(entry)}
+            </button>
+          </li>
+        ))}
+      </ul>
+    ),
+    { label: 'New game' },
+  );
+}
+
+/** A difficulty of 1, 2 or 3, equally likely, from the secure source. */
+export function drawDifficulty(randomValues?: RandomValues): number {
+  for (;;) {
+    const d = secureRandomInt(4, randomValues);
+    if (d !== 0) return d;
+  }
+}
+
+/** The options a choice stands for: "random" by a drawn difficulty, else the pattern by name. */
+export function optionsFromChoice(choice: string, randomValues?: RandomValues): PuzzleOptions {
+  return choice === 'random'
+    ? new PuzzleOptions({ difficulty: drawDifficulty(randomValues) })
+    : new PuzzleOptions({ patternName: choice });
+}

@@ -1,0 +1,121 @@
+import type { CellViolation, Puzzle, PuzzleOptions } from '../gridwright';
+import type { PeriodicTimer } from '../platform/periodicTimer';
+import type { ViewContext } from '../platform/viewContext';
+import { positionOf } from './cellId';
+import { CellController, CellData, GameController } from './controllers';
+
+// A game lives in these module values, outside any page: they outlast leaving the page and a
+// restart of its content. Importers read them through ES live bindings; only the operations
+// here write them.
+
+export const gameController = new GameController();
+/** Replaced by a new controller each time the board view starts. */
+export let cellController = new CellController();
+/** The one engine puzzle; replaced when the next game is created. */
+export let puzzle: Puzzle | undefined;
+/** Options chosen from the title bar for the next board view; none asks the player first. */
+export let puzzleOptions: PuzzleOptions | undefined;
+/** The one-second tick; at most one runs. */
+export let timer: PeriodicTimer | undefined;
+/** Undo entries, newest last: the cell and the value it held before a number-pad entry. */
+export const history: CellData[] = [];
+/** The violations of the latest judged fill (number pad, Undo, Hint); none before the first. */
+export let lastViolations: readonly CellViolation[] | undefined;
+/** The cell that fill wrote; only that cell's digit may be drawn wrong. */
+export let lastJudgedCellId: string | undefined;
+/** Copies of the selection, taken by every render of a cell. */
+export let currentCellId = '0000';
+export let currentCellValue = -1;
+/** Where the board view was last built: the title bar's new game opens its sheet there. */
+export let buildContext: ViewContext | undefined;
+
+export function newCellController(): CellController {
+  cellController = new CellController();
+  return cellController;
+}
+
+export function setPuzzle(next: Puzzle): void {
+  puzzle = next;
+}
+
+export function setPuzzleOptions(options: PuzzleOptions | undefined): void {
+  puzzleOptions = options;
+}
+
+/** Installs the new tick, stopping any other first: there is only ever one clock. */
+export function setTimer(next: PeriodicTimer): void {
+  timer?.stop();
+  timer = next;
+}
+
+export function stopTimer(): void {
+  timer?.stop();
+}
+
+export function setBuildContext(context: ViewContext): void {
+  buildContext = context;
+}
+
+export function copySelection(cellId: string, value: number): void {
+  currentCellId = cellId;
+  currentCellValue = value;
+}
+
+/** The puzzle on the board; moves are only offered once one exists. */
+export function currentPuzzle(): Puzzle {
+  if (!puzzle) throw new Error('No sudoku puzzle has been created');
+  return puzzle;
+}
+
+/** Writes `value` into the cell and remembers the verdict for the cell view. */
+export function judgedFill(cellId: string, value: number): readonly CellViolation[] {
+  const violations = currentPuzzle().fillCell(positionOf(cellId), value);
+  lastViolations = violations;
+  lastJudgedCellId = cellId;
+  return violations;
+}
+
+/** Tapping a cell selects it with the value it shows. */
+export function selectCell(cellId: string, value: number): void {
+  cellController.updateCurrentCellId(cellId);
+  cellController.updateCurrentCellValue(value);
+}
+
+/**
+ * The number pad: n into the selected cell, or, when the cell already holds n, empty it. Clues
+ * are never changed. Emptying takes back the newest undo entry only when it is this cell's,
+ * so another cell's entry is not lost.
+ */
+export function numberTap(n: number): void {
+  const game = currentPuzzle();
+  const cellId = cellController.selectedCellId.peek();
+  const position = positionOf(cellId);
+  const cell = game.board().cellAt(position);
+  if (cell.prefill()) return;
+  if (n === cell.getValue()) {
+    game.fillCell(position, 0);
+    if (history.at(-1)?.cellId === cellId) history.pop();
+    return;
+  }
+  history.push(new CellData(cellId, cell.getValue()));
+  if (judgedFill(cellId, n).length > 0) gameController.updateMistakes();
+}
+
+/** "Exit Game" before the page is left: no clock, counts and options back to none. */
+export function endVisit(): void {
+  stopTimer();
+  gameController.reset();
+  puzzleOptions = undefined;
+  history.length = 0;
+}
+
+/** mm:ss, minutes unbounded: 3605 seconds are "60:05". */
+export function formatTime(seconds: number): string {
+  const pad = (n: number) => (n < 10 ? `0${n}` : String(n));
+  return `${pad(Math.floor(seconds / 60))}:${pad(seconds % 60)}`;
+}
+
+/** First character in upper case, the rest in lower case; a blank text stays as it is. */
+export function capitalize(text: string): string {
+  return text.charAt(0).toUpperCase() + text.slice(1).toLowerCase();
+}
