@@ -16,6 +16,8 @@ import { INTERACTIONS, type Interaction } from './interactions';
 
 const TAPS = Number(process.env.BENCH_TAPS ?? 100);
 const RATES = (process.env.BENCH_RATES ?? '1,4').split(',').map(Number);
+// Only the rows whose name holds this text, when set.
+const ONLY = process.env.BENCH_ONLY ?? '';
 const WARM_UP = 5;
 // Lets the control tap's frame and its task end before the measured tap.
 const CONTROL_GAP_MS = 100;
@@ -150,7 +152,7 @@ export async function runUiBench(): Promise<void> {
     const skipped = new Set<string>();
     for (const rate of RATES) {
       for (const interaction of INTERACTIONS) {
-        if (skipped.has(interaction.name)) continue;
+        if (skipped.has(interaction.name) || !interaction.name.includes(ONLY)) continue;
         const row = await measure(app, interaction, rate);
         if ('skipped' in row) skipped.add(row.name);
         rows.push(row);

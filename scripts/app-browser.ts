@@ -54,7 +54,10 @@ async function serveDist(): Promise<{ server: ChildProcess; port: number }> {
     // Another run may take the port between the probe and the listen: then try the next one.
     if (!(await portIsFree(port))) continue;
     const server = await startServer(port).catch(() => undefined);
-    if (server) return { server, port };
+    if (!server) continue;
+    // Also when this process dies of an error, say a closed pipe on its output.
+    process.once('exit', () => server.kill());
+    return { server, port };
   }
   throw new Error(`No free port in ${FIRST_PORT}..${FIRST_PORT + 49}`);
 }
