@@ -30,11 +30,12 @@ export default defineConfig({
   plugins: [
     devStylesUnderPolicy(),
     VitePWA({
+      // Our own small worker (src/worker/sw.ts), into which the plugin writes the list of files.
+      strategies: 'injectManifest',
+      srcDir: 'src/worker',
+      filename: 'sw.ts',
       // The app registers the worker itself (src/platform/serviceWorker.ts), from its own folder.
       injectRegister: false,
-      // A new version waits until every window of the running one is closed: it never takes over
-      // or reloads a game in progress, and serves the next start.
-      registerType: 'prompt',
       // The glob below finds every file once (the plugin adds the web manifest itself); its own
       // additions of the manifest icons would list them a second time.
       includeManifestIcons: false,
@@ -60,10 +61,8 @@ export default defineConfig({
           },
         ],
       },
-      workbox: {
+      injectManifest: {
         globPatterns: ['**/*.{js,css,html,png,svg}'],
-        skipWaiting: false,
-        clientsClaim: false,
       },
     }),
   ],

@@ -95,8 +95,11 @@ test('a new version waits for the next start and never reloads a running game', 
   await draw(page);
   await page.evaluate(() => Object.assign(window, { runningGame: true }));
 
-  // Deploy a new version: a changed worker that says which version it is.
-  const worker = readFileSync('dist/sw.js', 'utf8');
+  // Deploy a new version: a changed page, and a worker that says which version it is.
+  const worker = readFileSync('dist/sw.js', 'utf8').replace(
+    /"revision":"\w+","url":"index.html"/,
+    '"revision":"next","url":"index.html"',
+  );
   server.replace(
     'sw.js',
     `${worker}\nself.addEventListener('message', (e) => e.source.postMessage('next version'));\n`,
@@ -145,4 +148,6 @@ test('a new version waits for the next start and never reloads a running game', 
       return version();
     })
     .toBe('next version');
+  // The new version keeps its own files and has dropped the old one's.
+  await expect.poll(() => next.evaluate(() => caches.keys())).toHaveLength(1);
 });

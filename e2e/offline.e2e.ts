@@ -50,9 +50,9 @@ test('offers an installable manifest', async ({ page, request }) => {
 test('precaches every file of the app once, in under 250 KB', async ({}, testInfo) => {
   test.skip(testInfo.project.name !== 'phone', 'the build is the same for every screen');
   const worker = readFileSync(join(DIST, 'sw.js'), 'utf8');
-  const precached = [...worker.matchAll(/url:"([^"]+)"/g)].map(([, url]) => url ?? '');
-  // The worker and its runtime are fetched by the browser's update check, not kept by the app.
-  const appFiles = builtFiles().filter((file) => !/^(sw|workbox-[\w-]+)\.js$/.test(file));
+  const precached = [...worker.matchAll(/"url":"([^"]+)"/g)].map(([, url]) => url ?? '');
+  // The worker itself is fetched by the browser's update check, not kept by the app.
+  const appFiles = builtFiles().filter((file) => file !== 'sw.js');
   expect(precached.toSorted()).toEqual(appFiles.toSorted());
   const bytes = precached.reduce((sum, url) => sum + statSync(join(DIST, url)).size, 0);
   expect(bytes).toBeLessThan(250_000);

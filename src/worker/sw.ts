@@ -1,0 +1,69 @@
+/// <reference lib="webworker" />
+// The offline worker. Each version keeps every file of the app in a cache of its own, filled when
+// it installs; it serves from there and, once it takes over (at the next start: it never skips
+// waiting), drops the caches of its folder's older versions.
+
+interface PrecacheEntry {
+  url: string;
+  revision: string | null;
+}
+
+declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: PrecacheEntry[] };
+// A module, so that the declaration above names this worker's global rather than clashing with it.
+export {};
+
+const FILES = self.__WB_MANIFEST;
+const SCOPE = self.registration.scope;
+// Other apps, and other copies of this one in other folders, may share the origin's caches.
+const CACHE_PREFIX = `numbolo ${SCOPE} `;
+const CACHE = CACHE_PREFIX + fnv1a(FILES.map((f) => `${f.url} ${f.revision ?? ''}`).join('\n'));
+
+/** A short, stable digest of the file list: a new build gets a new cache. */
+function fnv1a(text: string): string {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) {
+    hash ^= text.charCodeAt(i);
+    hash = Math.imul(hash, 0x01000193);
+  }
+  return (hash >>> 0).toString(16);
+}
+
+const inScope = (path: string) => new URL(path, SCOPE).href;
+
+self.addEventListener('install', (event) => {
+  event.waitUntil(
+    caches
+      .open(CACHE)
+      // Past the HTTP cache: a stale copy must not stand for a new version's file.
+      .then((cache) =>
+        cache.addAll(FILES.map((f) => new Request(inScope(f.url), { cache: 'reload' }))),
+      ),
+  );
+});
+
+self.addEventListener('activate', (event) => {
+  event.waitUntil(
+    caches
+      .keys()
+      .then((keys) =>
+        Promise.all(
+          keys
+            .filter((key) => key.startsWith(CACHE_PREFIX) && key !== CACHE)
+            .map((key) => caches.delete(key)),
+        ),
+      ),
+  );
+});
+
+self.addEventListener('fetch', (event) => {
+  const { request } = event;
+  if (request.method !== 'GET' || !request.url.startsWith(SCOPE)) return;
+  // Every page of the folder is the app's one page.
+  const key = request.mode === 'navigate' ? inScope('index.html') : request.url;
+  event.respondWith(
+    caches
+      .open(CACHE)
+      .then((cache) => cache.match(key, { ignoreSearch: true }))
+      .then((cached) => cached ?? fetch(request)),
+  );
+});
