@@ -28,6 +28,29 @@ describe('readScreenMetrics', () => {
   });
 });
 
+describe('latestScreenMetrics', () => {
+  it('reads once, then answers from that reading until the screen changes', async () => {
+    vi.resetModules();
+    const { latestScreenMetrics } = await import('./screen');
+    const probe = {
+      style: { cssText: '' },
+      setAttribute: () => {},
+      getBoundingClientRect: vi.fn(() => ({ height: 0 })),
+    };
+    vi.stubGlobal('document', { createElement: () => probe, body: { appendChild: () => {} } });
+    const screen = { innerWidth: 412, innerHeight: 915 };
+    vi.stubGlobal('window', screen);
+    const events = Object.assign(new EventTarget(), { visualViewport: null });
+
+    expect(latestScreenMetrics(events)).toEqual({ width: 412, height: 915, topInset: 0 });
+    Object.assign(screen, { innerWidth: 915, innerHeight: 412 });
+    expect(latestScreenMetrics(events).width).toBe(412);
+    expect(probe.getBoundingClientRect).toHaveBeenCalledTimes(1);
+    events.dispatchEvent(new Event('resize'));
+    expect(latestScreenMetrics(events)).toEqual({ width: 915, height: 412, topInset: 0 });
+  });
+});
+
 describe('onScreenChange', () => {
   it('hears window resize, orientation change and visual viewport resize until unsubscribed', () => {
     const visualViewport = new EventTarget();

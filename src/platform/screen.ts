@@ -40,6 +40,21 @@ export function readScreenMetrics(): ScreenMetrics {
   };
 }
 
+let latest: ScreenMetrics | undefined;
+
+/**
+ * The metrics as last read, without touching layout: a view that mounts while the page is being
+ * rebuilt would otherwise force a layout of the half-built page. The first call reads; from then
+ * on every screen change reads again.
+ */
+export function latestScreenMetrics(events: ScreenEvents = window): ScreenMetrics {
+  if (!latest) {
+    latest = readScreenMetrics();
+    onScreenChange(() => (latest = readScreenMetrics()), events);
+  }
+  return latest;
+}
+
 /** Tells whether two readings are the same. */
 export function sameMetrics(a: ScreenMetrics, b: ScreenMetrics): boolean {
   return a.width === b.width && a.height === b.height && a.topInset === b.topInset;
