@@ -31,9 +31,13 @@ export function NavigationHost({ navigation }: { navigation: NavigationService }
     [...pages, ...overlays].map((entry) => entry.key),
     focusedElement(),
   );
-  useLayoutEffect(() =>
-    focus.restore(() => pageFocusTarget(document.querySelector('.page-slot:not([hidden])'))),
-  );
+  // At the start of the next frame, once every view the change touched (a restarted page
+  // too) is built: focusing makes the browser bring styles up to date, which then happens once.
+  useLayoutEffect(() => {
+    requestAnimationFrame(() =>
+      focus.restore(() => pageFocusTarget(document.querySelector('.page-slot:not([hidden])'))),
+    );
+  });
 
   // History entries wait for a user gesture (see `sync`); any tap or key may bring them.
   useEffect(() => {
@@ -60,9 +64,11 @@ export function NavigationHost({ navigation }: { navigation: NavigationService }
 
 function PageSlot({ entry, isTop, isRoot }: { entry: PageEntry; isTop: boolean; isRoot: boolean }) {
   const ref = useRef<HTMLDivElement>(null);
-  // A pushed page takes focus at once, so the next key and the screen reader start there.
+  // A pushed page takes focus in the frame that first shows it, so the next key and the screen
+  // reader start there; its title is at the top already, so nothing needs scrolling to it.
   useLayoutEffect(() => {
-    if (!isRoot) pageFocusTarget(ref.current)?.focus();
+    if (isRoot) return;
+    requestAnimationFrame(() => pageFocusTarget(ref.current)?.focus({ preventScroll: true }));
   }, []);
   return (
     <PageKeyContext.Provider value={entry.key}>

@@ -41,11 +41,11 @@ export function Overlay({ entry, navigation }: OverlayProps) {
     e.stopPropagation();
   };
 
+  // Leaving the document takes the dialog out of the top layer. It is not closed first: closing
+  // would hand focus back at once, in the middle of the change, where the stack returns it
+  // once the change is built (see NavigationHost).
   useLayoutEffect(() => {
-    const dialog = ref.current;
-    if (!dialog) return;
-    dialog.showModal();
-    return () => dialog.close();
+    ref.current?.showModal();
   }, []);
 
   const drag = useSheetDrag(ref, () => close());

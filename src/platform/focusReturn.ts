@@ -1,7 +1,7 @@
 /** The part of an element that focus can be handed to. */
 export interface FocusTarget {
   readonly isConnected: boolean;
-  focus(): void;
+  focus(options?: FocusOptions): void;
 }
 
 /**
@@ -40,7 +40,8 @@ export class FocusReturn {
     const target = this._returnTo;
     if (target === undefined) return;
     this._returnTo = undefined;
-    if (target?.isConnected) target.focus();
-    else fallback()?.focus();
+    // The control is on the screen it was used on: no scroll, so no layout on the spot.
+    if (target?.isConnected) target.focus({ preventScroll: true });
+    else fallback()?.focus({ preventScroll: true });
   }
 }
