@@ -272,9 +272,11 @@ test('the keyboard plays a whole game', async ({ page }) => {
 test('Ctrl+Z undoes the newest entry', async ({ page }) => {
   const s = sudoku(page);
   await startGame(page, 'Winter');
+  // Row 1, column 0 is a clue of the winter layout: a digit key leaves it as it is.
+  const clue = (await s.cell('1000').textContent()) ?? '';
   await page.keyboard.press('ArrowDown');
-  await page.keyboard.press('4');
-  await expect(s.cell('1000')).not.toHaveText('4');
+  await page.keyboard.press(clue === '4' ? '5' : '4');
+  await expect(s.cell('1000')).toHaveText(clue);
   await page.keyboard.press('ArrowUp');
   await page.keyboard.press('4');
   await expect(s.cell('0000')).toHaveText('4');
