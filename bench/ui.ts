@@ -22,6 +22,10 @@ const WARM_UP = 5;
 // Lets the control tap's frame and its task end before the measured tap.
 const CONTROL_GAP_MS = 100;
 const TAP_TIMEOUT_MS = 10_000;
+// A tap waits for the next frame, up to one frame interval at 60 Hz. Taps made at a steady
+// rhythm can lock onto one phase of the frame clock, and the control onto another; a random
+// delay before each tap spreads both over the whole interval alike.
+const FRAME_MS = 1000 / 60;
 
 declare global {
   interface Window {
@@ -76,6 +80,7 @@ async function tapTimer(page: Page): Promise<TimedTap> {
       report = resolve;
     });
     try {
+      await sleep(Math.random() * FRAME_MS);
       await tapCenter(page, target);
       return await time;
     } finally {
