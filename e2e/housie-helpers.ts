@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
+import { motionSettled } from './layout';
 
 /** One utterance handed to the page's speech synthesiser. */
 export interface SpokenUtterance {
@@ -68,6 +69,7 @@ export async function openHousie(page: Page): Promise<void> {
   await page.goto('/');
   await page.getByRole('button', { name: 'Play Now' }).first().tap();
   await expect(page.locator('[data-page="housie"]')).toBeVisible();
+  await motionSettled(page);
 }
 
 export function housie(page: Page) {

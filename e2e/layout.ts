@@ -53,3 +53,10 @@ export async function swipeUp(page: Page, from: { x: number; y: number }, distan
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
+
+/** Waits until no enter animation is running, so boxes read now are where they stay. */
+export async function motionSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
+}

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
+import { motionSettled } from './layout';
 
 export const LIGHT_BLUE = 'rgb(64, 196, 255)';
 export const RED = 'rgb(244, 67, 54)';
@@ -44,6 +45,7 @@ export async function openSudoku(page: Page): Promise<void> {
   await page.goto('/');
   await page.getByRole('button', { name: 'Play Now' }).last().tap();
   await expect(sudoku(page).sheet).toBeVisible();
+  await motionSettled(page);
 }
 
 /** Opens the page and starts a game from the first sheet. */
