@@ -103,6 +103,13 @@ describe('ScrollController', () => {
     expect(row.listeners.size).toBe(0);
   });
 
+  it('asks for no frame when the row is already at the offset', () => {
+    const { frames, controller, row } = setUp();
+    row.scrollLeft = 0;
+    controller.animateTo(0, 500, bounceInOut);
+    expect(frames.queued.size).toBe(0);
+  });
+
   it('does nothing while no row is attached', () => {
     const frames = new ManualFrames();
     const controller = new ScrollController(frames, () => false);

@@ -74,6 +74,8 @@ export class ScrollController {
     const target = this._target;
     if (!target) return;
     this._cancel();
+    // A row already at its offset has nothing to show: no frames are spent on it.
+    if (target.scrollLeft === offset) return;
     if (this._reducedMotion() || durationMs <= 0) {
       target.scrollLeft = offset;
       return;
