@@ -63,6 +63,8 @@ export default defineConfig({
       },
       injectManifest: {
         globPatterns: ['**/*.{js,css,html,png,svg}'],
+        // A classic script, as the app registers it (the plugin's es build warns under Vite 8).
+        rollupFormat: 'iife',
       },
     }),
   ],
