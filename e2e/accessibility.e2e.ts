@@ -1,6 +1,7 @@
 import { expectAccessible } from './accessibility';
 import { expect, test } from './fixtures';
 import {
+  enterWrongDigit,
   hintEveryEmptyCell,
   openSudoku,
   startGame,
@@ -82,9 +83,7 @@ test.describe('the sudoku page', () => {
   test('playing, with a selection, a same-digit highlight and a wrong digit', async ({ page }) => {
     const s = sudoku(page);
     await startGame(page, 'Winter');
-    const digit = Number(await s.cell('0100').textContent());
-    await s.cell('0000').tap();
-    await s.digit(digit).tap();
+    await enterWrongDigit(page);
     await s.cell('0000').tap();
     await expect(s.root.getByRole('button', { name: /, wrong$/ })).toHaveCount(1);
     await expectAccessible(page, sudokuContrastExceptions(page));

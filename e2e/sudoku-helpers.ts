@@ -81,6 +81,18 @@ export async function shownSeconds(page: Page): Promise<number> {
   return Number(minutes) * 60 + Number(seconds);
 }
 
+/**
+ * In a winter game: selects the empty cell `cellId` of row 0 and types the clue of row 0,
+ * column 1 there, a digit wrong anywhere else in its row. Returns that digit.
+ */
+export async function enterWrongDigit(page: Page, cellId = '0000'): Promise<number> {
+  const { cell, digit } = sudoku(page);
+  const clue = Number(await cell('0100').textContent());
+  await cell(cellId).tap();
+  await digit(clue).tap();
+  return clue;
+}
+
 /** Selects every empty cell in turn and asks for a hint there. */
 export async function hintEveryEmptyCell(page: Page): Promise<void> {
   const { cell, action } = sudoku(page);

@@ -4,6 +4,7 @@ import {
   BLACK,
   boardText,
   cellIds,
+  enterWrongDigit,
   hintEveryEmptyCell,
   LIGHT_BLUE,
   openSudoku,
@@ -37,9 +38,7 @@ test('the first sheet offers four patterns; closed, the body stays empty', async
 test('a title-bar new game starts afresh: counts, clock and selection', async ({ page }) => {
   const s = sudoku(page);
   await startGame(page, 'Winter');
-  const clueDigit = Number(await s.cell('0100').textContent());
-  await s.cell('0301').tap();
-  await s.digit(clueDigit).tap();
+  await enterWrongDigit(page, '0301');
   await expect(s.mistakes).toHaveText('Mistakes : 1');
   await expect.poll(() => shownSeconds(page)).toBeGreaterThan(0);
   await s.newGame.tap();
@@ -115,11 +114,8 @@ test('selecting a clue turns every cell with its digit light blue', async ({ pag
 test('a wrong digit counts one mistake and shows red; Undo takes it back', async ({ page }) => {
   const s = sudoku(page);
   await startGame(page, 'Winter');
-  // The clue of row 0, column 1 is wrong anywhere else in its row.
-  const digit = Number(await s.cell('0100').textContent());
+  const digit = await enterWrongDigit(page);
   const empty = s.cell('0000');
-  await empty.tap();
-  await s.digit(digit).tap();
   await expect(empty).toHaveText(String(digit));
   await expect(empty).toHaveCSS('color', RED);
   await expect(empty).toHaveAttribute('aria-label', `Row 1, column 1, ${digit}, wrong`);
@@ -139,9 +135,7 @@ test('Hint on every empty cell ends the game; a spring game goes on counting', a
   test.setTimeout(60_000);
   const s = sudoku(page);
   await startGame(page, 'Winter');
-  const clueDigit = Number(await s.cell('0100').textContent());
-  await s.cell('0000').tap();
-  await s.digit(clueDigit).tap();
+  await enterWrongDigit(page);
   await expect(s.mistakes).toHaveText('Mistakes : 1');
   await s.action('Erase').tap();
   await hintEveryEmptyCell(page);
@@ -202,9 +196,7 @@ test('the title-bar back arrow asks before leaving too', async ({ page }) => {
 test('Exit Game returns home and the next visit starts afresh', async ({ page }) => {
   const s = sudoku(page);
   await startGame(page, 'Winter');
-  const clueDigit = Number(await s.cell('0100').textContent());
-  await s.cell('0000').tap();
-  await s.digit(clueDigit).tap();
+  await enterWrongDigit(page);
   await expect(s.mistakes).toHaveText('Mistakes : 1');
   await page.goBack();
   await s.exitDialog.getByRole('button', { name: 'Exit Game' }).tap();
