@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { textBox } from './layout';
 import {
   BLACK,
   boardText,
@@ -16,6 +17,13 @@ import {
 } from './sudoku-helpers';
 
 const home = (page: Page) => page.locator('[data-page="home"]');
+
+test('the title bar centres "Sudoku"', async ({ page }, testInfo) => {
+  await openSudoku(page);
+  const { left, right } = await textBox(sudoku(page).root.getByRole('heading', { name: 'Sudoku' }));
+  // The middle of the 412 and 800 wide screens.
+  expect((left + right) / 2).toBeCloseTo(testInfo.project.name === 'phone' ? 206 : 400, 0);
+});
 
 test('the first sheet offers four patterns; closed, the body stays empty', async ({ page }) => {
   const s = sudoku(page);
