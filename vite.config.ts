@@ -1,7 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
-import { VitePWA } from 'vite-plugin-pwa';
+import { offlineWorker } from './scripts/vite-plugin-offline-worker.ts';
 
-const THEME = '#607D8B';
 /** Where the build puts its scripts and styles, below the app's folder. */
 const ASSETS_DIR = 'static';
 
@@ -27,47 +26,7 @@ export default defineConfig({
       '../'.repeat(ASSETS_DIR.split('/').length),
     ),
   },
-  plugins: [
-    devStylesUnderPolicy(),
-    VitePWA({
-      // Our own small worker (src/worker/sw.ts), into which the plugin writes the list of files.
-      strategies: 'injectManifest',
-      srcDir: 'src/worker',
-      filename: 'sw.ts',
-      // The app registers the worker itself (src/platform/serviceWorker.ts), from its own folder.
-      injectRegister: false,
-      // The glob below finds every file once (the plugin adds the web manifest itself); its own
-      // additions of the manifest icons would list them a second time.
-      includeManifestIcons: false,
-      manifest: {
-        name: 'Numbolo',
-        short_name: 'Numbolo',
-        description: 'Housie number caller and sudoku, offline.',
-        lang: 'en-US',
-        start_url: '.',
-        scope: '.',
-        display: 'standalone',
-        orientation: 'any',
-        background_color: '#FFFFFF',
-        theme_color: THEME,
-        icons: [
-          { src: 'app-icon-192.png', sizes: '192x192', type: 'image/png' },
-          { src: 'app-icon-512.png', sizes: '512x512', type: 'image/png' },
-          {
-            src: 'app-icon-maskable-512.png',
-            sizes: '512x512',
-            type: 'image/png',
-            purpose: 'maskable',
-          },
-        ],
-      },
-      injectManifest: {
-        globPatterns: ['**/*.{js,css,html,png,svg}'],
-        // A classic script, as the app registers it (the plugin's es build warns under Vite 8).
-        rollupFormat: 'iife',
-      },
-    }),
-  ],
+  plugins: [devStylesUnderPolicy(), offlineWorker({ source: 'src/worker/sw.ts' })],
   build: { assetsDir: ASSETS_DIR },
   preview: { host: '127.0.0.1' },
 });

@@ -1,3 +1,4 @@
+import type { Locator } from '@playwright/test';
 import { expect, test } from './fixtures';
 
 test.beforeEach(async ({ page }) => {
@@ -9,13 +10,11 @@ test('lists the games and the other apps in catalogue order', async ({ page }) =
   const home = page.locator('[data-page="home"]');
   await expect(home.getByRole('heading', { name: 'Play Now' })).toBeVisible();
   const sections = home.locator('section');
-  await expect(sections.nth(0).locator('.catalogue-card strong')).toHaveText(['Numbolo', 'Sudoku']);
+  // The cards' names; the buttons below count the cards.
+  const names = (section: Locator) => section.getByText(/^(Numbolo|Sudoku|Veltrix Mobile)$/);
+  await expect(names(sections.nth(0))).toHaveText(['Numbolo', 'Sudoku']);
   await expect(sections.nth(1).getByRole('heading')).toHaveText('Install Our Other Apps');
-  await expect(sections.nth(1).locator('.catalogue-card strong')).toHaveText([
-    'Sudoku',
-    'Numbolo',
-    'Veltrix Mobile',
-  ]);
+  await expect(names(sections.nth(1))).toHaveText(['Sudoku', 'Numbolo', 'Veltrix Mobile']);
   await expect(sections.nth(0).getByRole('button', { name: 'Play Now' })).toHaveCount(2);
   await expect(sections.nth(1).getByRole('button', { name: 'Install Now' })).toHaveCount(3);
 });

@@ -96,10 +96,12 @@ test('a new version waits for the next start and never reloads a running game', 
   await page.evaluate(() => Object.assign(window, { runningGame: true }));
 
   // Deploy a new version: a changed page, and a worker that says which version it is.
-  const worker = readFileSync('dist/sw.js', 'utf8').replace(
-    /"revision":"\w+","url":"index.html"/,
-    '"revision":"next","url":"index.html"',
+  const built = readFileSync('dist/sw.js', 'utf8');
+  const worker = built.replace(
+    /"url":"index.html","revision":"\w+"/,
+    '"url":"index.html","revision":"next"',
   );
+  expect(worker, "the new version's file list").not.toBe(built);
   server.replace(
     'sw.js',
     `${worker}\nself.addEventListener('message', (e) => e.source.postMessage('next version'));\n`,

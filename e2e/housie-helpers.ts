@@ -17,6 +17,7 @@ declare global {
 }
 
 export const RED = 'rgb(244, 67, 54)';
+export const RED_ACCENT = 'rgb(255, 82, 82)';
 export const BLUE_GREY = 'rgb(96, 125, 139)';
 export const GREEN = 'rgb(76, 175, 80)';
 export const GREY = 'rgb(158, 158, 158)';
@@ -84,7 +85,6 @@ export function housie(page: Page) {
     recents: root.locator('[data-role="recents"]'),
     chips: root.locator('[data-role="recents"] [data-number]'),
     board: root.locator('[data-role="board"]'),
-    drawnTiles: root.locator('[data-role="board"] .housie-tile--drawn'),
     dialog: page.getByRole('alertdialog', { name: 'Reset Game' }),
   };
 }
@@ -108,6 +108,27 @@ export async function draw(page: Page): Promise<void> {
   const before = await chips.count();
   await housie(page).display.tap();
   await expect(chips).toHaveCount(before + 1);
+}
+
+/** The numbers of the `items` (chips or tiles) that are filled with `colour`, in their order. */
+function numbersFilled(items: Locator, colour: string): Promise<number[]> {
+  return items.evaluateAll(
+    (elements, fill) =>
+      elements
+        .filter((element) => getComputedStyle(element).backgroundColor === fill)
+        .map((element) => Number(element.getAttribute('data-number'))),
+    colour,
+  );
+}
+
+/** The numbers the board shows as drawn: its tiles filled red accent. */
+export function drawnOnBoard(page: Page): Promise<number[]> {
+  return numbersFilled(housie(page).board.locator('[data-number]'), RED_ACCENT);
+}
+
+/** The numbers of the highlighted recent-token chips: those filled blue-grey. */
+export function highlightedChips(page: Page): Promise<number[]> {
+  return numbersFilled(housie(page).chips, BLUE_GREY);
 }
 
 /** The recent tokens as numbers, newest first. */

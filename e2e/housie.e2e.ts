@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import {
   BLUE_GREY,
@@ -8,14 +9,18 @@ import {
   START_TEXT,
   chipNumbers,
   draw,
+  drawnOnBoard,
+  highlightedChips,
   holdTouch,
   housie,
   openHousie,
   recordWakeLock,
   recordSpeech,
+  resetConfirmation,
   rigDraws,
   spoken,
 } from './housie-helpers';
+import { textBox } from './layout';
 
 const onPhoneOnly = (name: string) => test.skip(name !== 'phone', 'one screen size is enough');
 
@@ -25,48 +30,56 @@ test.describe('with recorded speech', () => {
     await openHousie(page);
   });
 
-  test('ninety taps call ninety numbers, then the next tap offers the reset', async ({
-    page,
-  }, testInfo) => {
-    onPhoneOnly(testInfo.project.name);
-    // Ninety taps, each waited for on the screen, take a while on a busy machine.
-    test.slow();
-    const h = housie(page);
-    await expect(h.display).toHaveText(START_TEXT);
-    await expect(h.recents).toHaveText('Recent Tokens will appear here.');
-    for (let i = 0; i < 90; i++) await draw(page);
+  test.describe('after ninety draws', () => {
+    test.beforeEach(async ({ page }, testInfo) => {
+      onPhoneOnly(testInfo.project.name);
+      // Ninety taps, each waited for on the screen, take a while on a busy machine.
+      test.slow();
+      const h = housie(page);
+      await expect(h.display).toHaveText(START_TEXT);
+      await expect(h.recents).toHaveText('Recent Tokens will appear here.');
+      for (let i = 0; i < 90; i++) await draw(page);
+    });
 
-    const numbers = await chipNumbers(page);
-    expect(new Set(numbers).size).toBe(90);
-    expect(numbers.every((n) => n >= 1 && n <= 90)).toBe(true);
-    await expect(h.drawnTiles).toHaveCount(90);
-    const newest = numbers[0] ?? 0;
-    await expect(h.display).toHaveText(String(newest).padStart(2, '0'));
-    const utterances = await spoken(page);
-    expect(new Set(utterances.map((u) => u.text)).size).toBe(90);
-    for (const u of utterances) {
-      expect(u.lang).toBe('en-GB');
-      expect(u.rate).toBeCloseTo(0.95, 5);
-    }
+    test('every number is drawn once, marked on the board and called out', async ({ page }) => {
+      const h = housie(page);
+      const numbers = await chipNumbers(page);
+      expect(new Set(numbers).size).toBe(90);
+      expect(numbers.every((n) => n >= 1 && n <= 90)).toBe(true);
+      await expect.poll(() => drawnOnBoard(page)).toHaveLength(90);
+      const newest = numbers[0] ?? 0;
+      await expect(h.display).toHaveText(String(newest).padStart(2, '0'));
+      const utterances = await spoken(page);
+      expect(new Set(utterances.map((u) => u.text)).size).toBe(90);
+      for (const u of utterances) {
+        expect(u.lang).toBe('en-GB');
+        expect(u.rate).toBeCloseTo(0.95, 5);
+      }
+    });
 
-    await h.display.tap();
-    await expect(h.dialog).toBeVisible();
-    await expect(h.dialog).toContainText('Do you want to Reset the Game.');
-    await expect(h.dialog.getByRole('button')).toHaveText(['Yes, Reset the Game', 'Cancel']);
-    expect(await spoken(page)).toHaveLength(90);
-    await h.dialog.getByRole('button', { name: 'Cancel' }).tap();
-    await expect(h.dialog).toBeHidden();
-    await expect(h.drawnTiles).toHaveCount(90);
-    await expect(h.chips).toHaveCount(90);
+    test('the next tap offers the reset; Cancel keeps the game, Yes empties it', async ({
+      page,
+    }) => {
+      const h = housie(page);
+      await h.display.tap();
+      await expect(h.dialog).toBeVisible();
+      await expect(h.dialog).toContainText('Do you want to Reset the Game.');
+      await expect(h.dialog.getByRole('button')).toHaveText(['Yes, Reset the Game', 'Cancel']);
+      expect(await spoken(page)).toHaveLength(90);
+      await h.dialog.getByRole('button', { name: 'Cancel' }).tap();
+      await expect(h.dialog).toBeHidden();
+      await expect.poll(() => drawnOnBoard(page)).toHaveLength(90);
+      await expect(h.chips).toHaveCount(90);
 
-    await h.display.tap();
-    await h.dialog.getByRole('button', { name: 'Yes, Reset the Game' }).tap();
-    await expect(h.dialog).toBeHidden();
-    await expect(h.display).toHaveText(START_TEXT);
-    await expect(h.drawnTiles).toHaveCount(0);
-    await expect(h.recents).toHaveText('Recent Tokens will appear here.');
-    await draw(page);
-    expect(await spoken(page)).toHaveLength(91);
+      await h.display.tap();
+      await h.dialog.getByRole('button', { name: 'Yes, Reset the Game' }).tap();
+      await expect(h.dialog).toBeHidden();
+      await expect(h.display).toHaveText(START_TEXT);
+      await expect.poll(() => drawnOnBoard(page)).toEqual([]);
+      await expect(h.recents).toHaveText('Recent Tokens will appear here.');
+      await draw(page);
+      expect(await spoken(page)).toHaveLength(91);
+    });
   });
 
   test('calls each number out with its phrase, in draw order', async ({ page }) => {
@@ -98,9 +111,17 @@ test.describe('with recorded speech', () => {
     const text = String(newest).padStart(2, '0');
     await expect(h.display).toHaveText(text);
     await expect(h.display).toHaveAccessibleName(`Draw next number, current ${text}`);
-    // The newest chip is highlighted; two digits show at the display size.
+  });
+
+  test('a draw highlights its chip alone and shows two digits at the display size', async ({
+    page,
+  }) => {
+    const h = housie(page);
+    await draw(page);
+    await draw(page);
     await expect(h.chips.first()).toHaveCSS('background-color', BLUE_GREY);
     await expect(h.chips.nth(1)).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+    await expect(h.display).toHaveText(/^\d\d$/);
     await expect(h.display).toHaveCSS('font-size', '57px');
   });
 
@@ -166,73 +187,93 @@ test.describe('with recorded speech', () => {
     await expect(h.display).toHaveText(START_TEXT);
     await expect(h.display).toHaveCSS('font-size', '25px');
     expect(await chipNumbers(page)).toEqual(drawn);
-    await expect(h.drawnTiles).toHaveCount(3);
+    await expect.poll(() => drawnOnBoard(page)).toEqual(drawn.toSorted((a, b) => a - b));
     await expect(h.speechSwitch).toHaveAttribute('aria-pressed', 'true');
-    await expect(h.root.locator('.housie-chip--current')).toHaveCount(0);
+    expect(await highlightedChips(page)).toEqual([]);
   });
 
-  test('the title bar resets mid-game and keeps speech off', async ({ page }) => {
-    const h = housie(page);
-    await h.speechSwitch.tap();
-    await draw(page);
-    await draw(page);
-    await holdTouch(page, h.mark, async () => {
-      await expect(h.display).toHaveCSS('color', RED);
+  test.describe("the title bar's reset", () => {
+    const resetButton = (page: Page) => page.getByRole('button', { name: 'Reset Game' });
+
+    test('back or a tap outside closes its dialog and changes nothing', async ({ page }) => {
+      const h = housie(page);
+      await draw(page);
+      await draw(page);
+      await resetButton(page).tap();
+      await expect(h.dialog).toBeVisible();
+      await page.goBack();
+      await expect(h.dialog).toBeHidden();
+      await resetButton(page).tap();
+      await page.touchscreen.tap(4, 4);
+      await expect(h.dialog).toBeHidden();
+      await expect(h.chips).toHaveCount(2);
+      await expect(h.root).toBeVisible();
     });
-    const reset = page.getByRole('button', { name: 'Reset Game' });
 
-    // Back and a tap outside dismiss the dialog without changing anything.
-    await reset.tap();
-    await expect(h.dialog).toBeVisible();
-    await page.goBack();
-    await expect(h.dialog).toBeHidden();
-    await reset.tap();
-    await page.touchscreen.tap(4, 4);
-    await expect(h.dialog).toBeHidden();
-    await expect(h.chips).toHaveCount(2);
-    await expect(page.locator('[data-page="housie"]')).toBeVisible();
+    test('"Yes, Reset the Game" is red, and darker while pressed', async ({ page }) => {
+      const h = housie(page);
+      await resetButton(page).tap();
+      const yes = resetConfirmation(page);
+      await expect(yes).toHaveCSS('background-color', RED);
+      const box = await yes.boundingBox();
+      await page.mouse.move((box?.x ?? 0) + 8, (box?.y ?? 0) + 8);
+      await page.mouse.down();
+      await expect(yes).toHaveCSS('background-color', 'rgb(183, 28, 28)');
+      await page.mouse.up();
+      await expect(h.dialog).toBeHidden();
+    });
 
-    await reset.tap();
-    const yes = h.dialog.getByRole('button', { name: 'Yes, Reset the Game' });
-    await expect(yes).toHaveCSS('background-color', RED);
-    const box = await yes.boundingBox();
-    await page.mouse.move((box?.x ?? 0) + 8, (box?.y ?? 0) + 8);
-    await page.mouse.down();
-    await expect(yes).toHaveCSS('background-color', 'rgb(183, 28, 28)');
-    await page.mouse.up();
-    await expect(h.dialog).toBeHidden();
-    await expect(h.display).toHaveText(START_TEXT);
-    await expect(h.display).toHaveCSS('color', BLUE_GREY);
-    await expect(h.mark.locator('svg')).toHaveCSS('fill', DEFAULT_ICON);
-    await expect(h.drawnTiles).toHaveCount(0);
-    await expect(h.recents).toHaveText('Recent Tokens will appear here.');
-    await expect(h.speechSwitch).toHaveAttribute('aria-pressed', 'false');
-    // The mark from before the reset leaves no red chip behind.
-    await draw(page);
-    await expect(h.chips.first()).toHaveCSS('background-color', BLUE_GREY);
-  });
-
-  test('each draw scrolls the recent tokens back to the newest', async ({ page }, testInfo) => {
-    onPhoneOnly(testInfo.project.name);
-    const h = housie(page);
-    for (let i = 0; i < 20; i++) await draw(page);
-    const list = h.recents.locator('ol');
-    const scrollLeft = () => list.evaluate((el) => el.scrollLeft);
-    // Scrolls to the end once the previous draw's scroll-back has run its course.
-    const scrolledToEnd = () =>
-      list.evaluate((el) => {
-        el.scrollTo({ left: el.scrollWidth });
-        return el.scrollLeft;
+    test('empties a marked game and keeps speech off', async ({ page }) => {
+      const h = housie(page);
+      await h.speechSwitch.tap();
+      await draw(page);
+      await draw(page);
+      await holdTouch(page, h.mark, async () => {
+        await expect(h.display).toHaveCSS('color', RED);
       });
-    await expect.poll(scrolledToEnd).toBeGreaterThan(100);
-    await draw(page);
-    await expect.poll(scrollLeft).toBe(0);
-
-    await page.emulateMedia({ reducedMotion: 'reduce' });
-    await expect.poll(scrolledToEnd).toBeGreaterThan(100);
-    await draw(page);
-    await expect.poll(scrollLeft).toBe(0);
+      await resetButton(page).tap();
+      await resetConfirmation(page).tap();
+      await expect(h.dialog).toBeHidden();
+      await expect(h.display).toHaveText(START_TEXT);
+      await expect(h.display).toHaveCSS('color', BLUE_GREY);
+      await expect(h.mark.locator('svg')).toHaveCSS('fill', DEFAULT_ICON);
+      await expect.poll(() => drawnOnBoard(page)).toEqual([]);
+      await expect(h.recents).toHaveText('Recent Tokens will appear here.');
+      await expect(h.speechSwitch).toHaveAttribute('aria-pressed', 'false');
+      // The mark from before the reset leaves no red chip behind.
+      await draw(page);
+      await expect(h.chips.first()).toHaveCSS('background-color', BLUE_GREY);
+    });
   });
+
+  for (const reducedMotion of ['no-preference', 'reduce'] as const) {
+    test(`each draw scrolls the recent tokens back to the newest (motion: ${reducedMotion})`, async ({
+      page,
+    }, testInfo) => {
+      onPhoneOnly(testInfo.project.name);
+      await page.emulateMedia({ reducedMotion });
+      const h = housie(page);
+      for (let i = 0; i < 20; i++) await draw(page);
+      const list = h.recents.locator('ol');
+      // Scrolls to the end once the previous draw's scroll-back has run its course.
+      const scrolledToEnd = () =>
+        list.evaluate((el) => {
+          el.scrollTo({ left: el.scrollWidth });
+          return el.scrollLeft;
+        });
+      await expect.poll(scrolledToEnd).toBeGreaterThan(100);
+      await draw(page);
+      await expect.poll(() => list.evaluate((el) => el.scrollLeft)).toBe(0);
+    });
+  }
+});
+
+test('the title bar shows "Numbolo" at its start, after the back arrow', async ({ page }) => {
+  await recordSpeech(page);
+  await openHousie(page);
+  const title = housie(page).root.getByRole('heading', { name: 'Numbolo' });
+  // The bar's 4 px padding, the 48 px back arrow, the 8 px gap and the title's 12 px margin.
+  expect((await textBox(title)).left).toBeCloseTo(72, 0);
 });
 
 test('keeps the screen on while the housie page is shown', async ({ page }) => {
@@ -263,8 +304,7 @@ test('the real speech engine without voices: the draw stands and the error is lo
 });
 
 test.describe('screen classes', () => {
-  const panelHeight = async (page: import('@playwright/test').Page) =>
-    (await housie(page).panel.boundingBox())?.height;
+  const panelHeight = async (page: Page) => (await housie(page).panel.boundingBox())?.height;
 
   test('tall screens show the board under a panel of 0.25 or 0.225 of the height', async ({
     page,
@@ -274,7 +314,8 @@ test.describe('screen classes', () => {
     await expect(h.board).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Housie Board' })).toBeVisible();
     await expect(h.board.locator('[data-number]')).toHaveCount(90);
-    const expected = testInfo.project.name === 'phone' ? 915 * 0.25 : 1280 * 0.225;
+    // 0.25 of the 915 high phone, 0.225 of the 1280 high tablet.
+    const expected = testInfo.project.name === 'phone' ? 228.75 : 288;
     expect(await panelHeight(page)).toBeCloseTo(expected, 1);
     const viewport = page.viewportSize();
     expect((await h.panel.boundingBox())?.width).toBe(viewport?.width);
@@ -284,7 +325,7 @@ test.describe('screen classes', () => {
 
   for (const { name, width, height, panel, fontSize } of [
     { name: '4:3 portrait', width: 768, height: 1024, panel: 384, fontSize: '57px' },
-    { name: 'landscape', width: 915, height: 412, panel: 915 * 0.25, fontSize: '39.9px' },
+    { name: 'landscape', width: 915, height: 412, panel: 228.75, fontSize: '39.9px' },
   ]) {
     test.describe(name, () => {
       test.use({ viewport: { width, height } });

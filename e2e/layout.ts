@@ -41,6 +41,16 @@ export async function expectTextClearOf(text: Locator, other: Locator): Promise<
   expect(overlaps, 'text lines over the other element').toEqual([]);
 }
 
+/** The box of `text`'s rendered text, from its first line's left to its last line's right. */
+export async function textBox(text: Locator): Promise<{ left: number; right: number }> {
+  return text.evaluate((element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    const { left, right } = range.getBoundingClientRect();
+    return { left, right };
+  });
+}
+
 /** Drags a finger up the screen from `from`, as a player scrolls a page down. */
 export async function swipeUp(page: Page, from: { x: number; y: number }, distance: number) {
   const cdp = await page.context().newCDPSession(page);

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { textBox } from './layout';
 import {
   BLACK,
   boardText,
@@ -17,6 +18,13 @@ import {
 
 const home = (page: Page) => page.locator('[data-page="home"]');
 
+test('the title bar centres "Sudoku"', async ({ page }, testInfo) => {
+  await openSudoku(page);
+  const { left, right } = await textBox(sudoku(page).root.getByRole('heading', { name: 'Sudoku' }));
+  // The middle of the 412 and 800 wide screens.
+  expect((left + right) / 2).toBeCloseTo(testInfo.project.name === 'phone' ? 206 : 400, 0);
+});
+
 test('the first sheet offers four patterns; closed, the body stays empty', async ({ page }) => {
   const s = sudoku(page);
   await openSudoku(page);
@@ -25,7 +33,15 @@ test('the first sheet offers four patterns; closed, the body stays empty', async
   await expect(s.sheet).toBeHidden();
   await expect(s.cells).toHaveCount(0);
   await expect(s.root.getByRole('main')).toBeEmpty();
+});
 
+test('the title-bar sheet adds "Random", which starts a game of 20, 26 or 32 clues', async ({
+  page,
+}) => {
+  const s = sudoku(page);
+  await openSudoku(page);
+  await page.keyboard.press('Escape');
+  await expect(s.sheet).toBeHidden();
   await s.newGame.tap();
   await expect(s.sheetEntries).toHaveText(['Random', 'Spring', 'Summer', 'Fall', 'Winter']);
   await s.sheetEntry('Random').tap();
@@ -37,10 +53,12 @@ test('the first sheet offers four patterns; closed, the body stays empty', async
 
 test('a title-bar new game starts afresh: counts, clock and selection', async ({ page }) => {
   const s = sudoku(page);
+  await page.clock.install();
   await startGame(page, 'Winter');
   await enterWrongDigit(page, '0301');
   await expect(s.mistakes).toHaveText('Mistakes : 1');
-  await expect.poll(() => shownSeconds(page)).toBeGreaterThan(0);
+  await page.clock.runFor(1000);
+  expect(await shownSeconds(page)).toBeGreaterThan(0);
   await s.newGame.tap();
   await s.sheetEntry('Fall').tap();
   await expect(s.pattern).toHaveText('Pattern : Fall');
@@ -111,7 +129,7 @@ test('selecting a clue turns every cell with its digit light blue', async ({ pag
   }
 });
 
-test('a wrong digit counts one mistake and shows red; Undo takes it back', async ({ page }) => {
+test('a wrong digit counts one mistake and shows red', async ({ page }) => {
   const s = sudoku(page);
   await startGame(page, 'Winter');
   const digit = await enterWrongDigit(page);
@@ -121,7 +139,14 @@ test('a wrong digit counts one mistake and shows red; Undo takes it back', async
   await expect(empty).toHaveAttribute('aria-label', `Row 1, column 1, ${digit}, wrong`);
   await expect(s.mistakes).toHaveText('Mistakes : 1');
   await expect(s.remaining).toHaveText('Cells Remaining : 49');
+});
 
+test('Undo takes a wrong digit back, but not its mistake', async ({ page }) => {
+  const s = sudoku(page);
+  await startGame(page, 'Winter');
+  await enterWrongDigit(page);
+  const empty = s.cell('0000');
+  await expect(s.remaining).toHaveText('Cells Remaining : 49');
   await s.action('Undo').tap();
   await expect(empty).toHaveText('');
   await expect(s.remaining).toHaveText('Cells Remaining : 50');
@@ -130,30 +155,48 @@ test('a wrong digit counts one mistake and shows red; Undo takes it back', async
   await expect(s.cell('0100')).toHaveCSS('color', BLACK);
 });
 
-test('Hint on every empty cell ends the game; a spring game goes on counting', async ({ page }) => {
-  test.skip(test.info().project.name !== 'phone', 'one long game is enough');
-  test.setTimeout(60_000);
-  const s = sudoku(page);
-  await startGame(page, 'Winter');
-  await enterWrongDigit(page);
-  await expect(s.mistakes).toHaveText('Mistakes : 1');
-  await s.action('Erase').tap();
-  await hintEveryEmptyCell(page);
-  await expect(s.remaining).toHaveText('Cells Remaining : 0');
-  await expect(s.sheetEntries).toHaveText(['Random', 'Spring', 'Summer', 'Fall', 'Winter']);
-  const endedAt = await shownSeconds(page);
-  // The clock has stopped under the sheet.
-  await page.waitForTimeout(1200);
-  expect(await shownSeconds(page)).toBe(endedAt);
+test.describe('at the end of a game', () => {
+  test.beforeEach(({}, testInfo) => {
+    test.skip(testInfo.project.name !== 'phone', 'one long game is enough');
+    test.setTimeout(60_000);
+  });
 
-  await s.sheetEntry('Spring').tap();
-  await expect(s.pattern).toHaveText('Pattern : Spring');
-  await expect(s.remaining).not.toHaveText('Cells Remaining : 0');
-  await expect(s.mistakes).toHaveText('Mistakes : 1');
-  await expect.poll(() => shownSeconds(page)).toBeGreaterThan(endedAt);
+  /** Plays a winter game to its end with one mistake, then Hint on every empty cell. */
+  async function finishGame(page: Page): Promise<void> {
+    const s = sudoku(page);
+    await page.clock.install();
+    await startGame(page, 'Winter');
+    await enterWrongDigit(page);
+    await expect(s.mistakes).toHaveText('Mistakes : 1');
+    await s.action('Erase').tap();
+    await hintEveryEmptyCell(page);
+    await expect(s.remaining).toHaveText('Cells Remaining : 0');
+  }
+
+  test('the next tick opens the sheet with "Random" and stops the clock', async ({ page }) => {
+    const s = sudoku(page);
+    await finishGame(page);
+    await expect(s.sheetEntries).toHaveText(['Random', 'Spring', 'Summer', 'Fall', 'Winter']);
+    const endedAt = await shownSeconds(page);
+    await page.clock.runFor(5000);
+    expect(await shownSeconds(page)).toBe(endedAt);
+  });
+
+  test('a game chosen on the sheet goes on with the mistakes and the clock', async ({ page }) => {
+    const s = sudoku(page);
+    await finishGame(page);
+    await expect(s.sheet).toBeVisible();
+    const endedAt = await shownSeconds(page);
+    await s.sheetEntry('Spring').tap();
+    await expect(s.pattern).toHaveText('Pattern : Spring');
+    await expect(s.remaining).not.toHaveText('Cells Remaining : 0');
+    await expect(s.mistakes).toHaveText('Mistakes : 1');
+    await page.clock.runFor(1000);
+    expect(await shownSeconds(page)).toBeGreaterThan(endedAt);
+  });
 });
 
-test('back opens the exit dialog; Cancel keeps the game and its clock', async ({ page }) => {
+test('back opens the exit dialog, its warning and a red "Exit Game"', async ({ page }) => {
   const s = sudoku(page);
   await startGame(page, 'Fall');
   await page.goBack();
@@ -163,10 +206,19 @@ test('back opens the exit dialog; Cancel keeps the game and its clock', async ({
     'background-color',
     'rgb(255, 82, 82)',
   );
+  await expect(s.root).toBeVisible();
+});
+
+test('Cancel keeps the game and its clock, and the next back asks again', async ({ page }) => {
+  const s = sudoku(page);
+  await page.clock.install();
+  await startGame(page, 'Fall');
+  await page.goBack();
   await s.exitDialog.getByRole('button', { name: 'Cancel' }).tap();
   await expect(s.exitDialog).toBeHidden();
   const at = await shownSeconds(page);
-  await expect.poll(() => shownSeconds(page)).toBeGreaterThan(at);
+  await page.clock.runFor(1000);
+  expect(await shownSeconds(page)).toBeGreaterThan(at);
   // The page's entry is back: the next back asks again instead of leaving.
   await page.goBack();
   await expect(s.exitDialog).toBeVisible();
@@ -276,19 +328,33 @@ test('Ctrl+Z undoes the newest entry', async ({ page }) => {
   await expect(s.cell('0000')).toHaveText('');
 });
 
-test('cells, number pad and actions are sized from the board', async ({ page }) => {
+// Boxes at the fixed viewports, whose boards are 0.985 of the width: 405.82 on the 412 wide
+// phone, 788 on the 800 wide tablet.
+const SIZES: Record<string, { cell: number; pad: [number, number]; action: number }> = {
+  phone: { cell: 44.54, pad: [35.09, 55.14], action: 60.87 },
+  tablet: { cell: 87, pad: [77.56, 118.83], action: 118.2 },
+};
+
+test('cells, number pad and actions have their sizes for the screen', async ({
+  page,
+}, testInfo) => {
   const s = sudoku(page);
   await startGame(page, 'Winter');
-  const width = page.viewportSize()?.width ?? 0;
-  const boardSize = width * 0.985;
+  const sizes = SIZES[testInfo.project.name];
+  if (!sizes) throw new Error(`No sizes for ${testInfo.project.name}`);
   const cell = await s.cell('4411').boundingBox();
   const pad = await s.digit(5).boundingBox();
   const action = await s.action('Hint').boundingBox();
-  expect(cell?.width).toBeCloseTo((boardSize - 5) / 9, 1);
-  expect(cell?.height).toBeCloseTo((boardSize - 5) / 9, 1);
-  expect(pad?.width).toBeCloseTo((boardSize - 90) / 9, 1);
-  expect(pad?.height).toBeCloseTo((boardSize - 75) / 6, 1);
-  expect(action?.width).toBeCloseTo(boardSize * 0.15, 1);
+  expect(cell?.width).toBeCloseTo(sizes.cell, 1);
+  expect(cell?.height).toBeCloseTo(sizes.cell, 1);
+  expect(pad?.width).toBeCloseTo(sizes.pad[0], 1);
+  expect(pad?.height).toBeCloseTo(sizes.pad[1], 1);
+  expect(action?.width).toBeCloseTo(sizes.action, 1);
+});
+
+test('the number pad shows its digits at 45 px in dark blue-grey', async ({ page }) => {
+  const s = sudoku(page);
+  await startGame(page, 'Winter');
   await expect(s.digit(5)).toHaveCSS('color', 'rgb(55, 71, 79)');
   await expect(s.digit(5)).toHaveCSS('font-size', '45px');
 });
@@ -296,12 +362,22 @@ test('cells, number pad and actions are sized from the board', async ({ page }) 
 test.describe('in landscape', () => {
   test.use({ viewport: { width: 915, height: 412 } });
 
-  test('the board follows the height and the page scrolls to the number pad', async ({ page }) => {
-    test.skip(test.info().project.name !== 'phone', 'one landscape phone is enough');
+  test.beforeEach(({}, testInfo) => {
+    test.skip(testInfo.project.name !== 'phone', 'one landscape phone is enough');
+  });
+
+  test('the board follows the height', async ({ page }) => {
     const s = sudoku(page);
     await startGame(page, 'Winter');
+    // A board of 0.985 of the height less 25: 381.2.
     const cell = await s.cell('4411').boundingBox();
-    expect(cell?.width).toBeCloseTo(((412 - 25) * 0.985 - 5) / 9, 1);
+    expect(cell?.width).toBeCloseTo(41.8, 1);
+    expect(cell?.height).toBeCloseTo(41.8, 1);
+  });
+
+  test('the page scrolls to the number pad, which plays', async ({ page }) => {
+    const s = sudoku(page);
+    await startGame(page, 'Winter');
     const body = s.root.getByRole('main');
     expect(await body.evaluate((main) => main.scrollHeight > main.clientHeight)).toBe(true);
     await s.cell('0000').tap();

@@ -1,5 +1,5 @@
-// Drives the built app (dist/) in Debian's Chromium for the benchmarks and the soak: the same
-// server as the end-to-end tests on a free port of our own, the same browser flags, a phone.
+// Drives the built app (dist/) in Chromium for the benchmarks and the soak: the same browser
+// and server as the end-to-end tests, on a free port of our own, as a phone.
 import {
   chromium,
   type Browser,
@@ -65,15 +65,11 @@ async function serveDist(): Promise<{ server: ChildProcess; port: number }> {
 /** Serves the build and launches Chromium with the end-to-end tests' flags. */
 export async function launchApp(): Promise<AppBrowser> {
   const { server, port } = await serveDist();
-  const browser = await chromium
-    .launch({
-      executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-      args: config.use?.launchOptions?.args ?? [],
-    })
-    .catch((error: unknown) => {
-      server.kill();
-      throw error;
-    });
+  // The end-to-end tests' browser and flags (scripts/chromium.mjs).
+  const browser = await chromium.launch(config.use?.launchOptions).catch((error: unknown) => {
+    server.kill();
+    throw error;
+  });
   return {
     browser,
     baseURL: `http://127.0.0.1:${port}`,

@@ -42,7 +42,6 @@ export class HousieGameWidgetState implements DrawBoard {
   readonly _controller: ScrollController;
   width = 0;
   height = 0;
-  size: ScreenSize = { width: 0, height: 0 };
   aspectRatio = 0;
 
   private readonly _redraws = new Observable(0);
@@ -65,7 +64,6 @@ export class HousieGameWidgetState implements DrawBoard {
 
   /** Runs at every build: reads the screen size and re-applies the speech rate to `engine`. */
   build(size: ScreenSize, engine: SpeechEngine): void {
-    this.size = size;
     this.width = size.width;
     this.height = size.height;
     this.aspectRatio = size.height > 0 ? size.width / size.height : 0;

@@ -59,8 +59,9 @@ export function callOut(n: number, text: string = displayText(n)): string {
 }
 
 /**
- * A number in 1..90 not yet drawn. Each attempt takes a fresh generator, as the platform
- * seeds it; the caller guarantees that fewer than 90 numbers are drawn.
+ * A number in 1..90 not yet drawn. Each attempt takes a generator from `newGenerator`, as the
+ * draw is made; the platform's all draw from one stream (`generalRandom`). The caller
+ * guarantees that fewer than 90 numbers are drawn.
  */
 export function getNonExistInt(newGenerator: () => () => number = generalRandom): number {
   for (;;) {

@@ -5,6 +5,8 @@ import './TitleBar.css';
 
 interface TitleBarProps {
   title: string;
+  /** Centres the title in the bar instead of starting it after the back arrow. */
+  centred?: boolean;
   /** Icon actions at the end of the bar. */
   actions?: ComponentChildren;
 }
@@ -13,14 +15,18 @@ interface TitleBarProps {
  * The title bar of a pushed page: a back arrow, the title and icon actions. The title is where
  * focus lands when the page opens (`data-page-focus`, read by `NavigationHost`).
  */
-export function TitleBar({ title, actions }: TitleBarProps) {
+export function TitleBar({ title, centred = false, actions }: TitleBarProps) {
   const navigation = useNavigation();
   return (
     <header class="title-bar">
       <button type="button" class="icon-button" aria-label="Back" onClick={() => navigation.back()}>
         <Icon glyph="arrowBack" />
       </button>
-      <h1 class="title-bar__title" tabIndex={-1} data-page-focus="">
+      <h1
+        class={centred ? 'title-bar__title title-bar__title--centred' : 'title-bar__title'}
+        tabIndex={-1}
+        data-page-focus=""
+      >
         {title}
       </h1>
       {actions}

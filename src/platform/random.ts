@@ -3,7 +3,11 @@ export type RandomValues = (array: Uint32Array<ArrayBuffer>) => Uint32Array<Arra
 
 const RANGE = 2 ** 32;
 
-/** A new general-purpose generator of reals in [0, 1), seeded by the platform. */
+/**
+ * The platform's general-purpose generator of reals in [0, 1): `Math.random`, which the browser
+ * seeds once per page. Every generator made here draws from that one stream; none is seeded
+ * apart. It looks `Math.random` up at each draw, so a replacement (a test's) applies at once.
+ */
 export function generalRandom(): () => number {
   return () => Math.random();
 }

@@ -2,7 +2,7 @@ import { appBase } from './assets';
 
 /**
  * Registers the service worker that keeps the app working offline, scoped to the app's folder.
- * A new version installs in the background and waits for the next start (see vite.config.ts).
+ * A new version installs in the background and waits for the next start (see src/worker/sw.ts).
  */
 export function registerServiceWorker(
   container: ServiceWorkerContainer | undefined = navigator.serviceWorker,

@@ -41,6 +41,7 @@ function SudokuGamePageView() {
       <AppRestarter>
         <TitleBar
           title="Sudoku"
+          centred
           actions={
             <button
               type="button"
