@@ -121,14 +121,18 @@ function fewestCandidates(state: State): number {
 }
 
 /** Depth-first over the states of `stack` from `depth` on; the complete state, if any. */
-function search(stack: State[], depth: number, preferred: ArrayLike<number>): State | undefined {
+function search(
+  stack: State[],
+  depth: number,
+  preferred: ArrayLike<number> | undefined,
+): State | undefined {
   const state = stack[depth] as State;
   if (!propagate(state)) return undefined;
   const index = fewestCandidates(state);
   if (index < 0) return state;
   const next = (stack[depth + 1] ??= new Uint16Array(STATE_LENGTH));
   let mask = candidates(state, index);
-  const wish = preferred[index] ?? 0;
+  const wish = preferred?.[index] ?? 0;
   const wishBit = wish > 0 ? (1 << (wish - 1)) & mask : 0;
   while (mask !== 0) {
     const bit = wishBit !== 0 && mask & wishBit ? wishBit : mask & -mask;
@@ -144,13 +148,13 @@ function search(stack: State[], depth: number, preferred: ArrayLike<number>): St
 /**
  * A complete valid grid that keeps every non-zero digit of `givens` (81 values, row-major, 0 for
  * a free cell), or undefined when there is none, givens that repeat a digit in a unit included.
- * Where a free cell can take the digit `preferred` names for it, that digit is tried first: the
- * completion then keeps as much of the preferred grid as the search reaches, and is that grid
- * whenever it is itself a completion.
+ * Where a free cell can take the digit `preferred` names for it, that digit is tried first, else
+ * the digits go in ascending order: the completion then keeps as much of the preferred grid as
+ * the search reaches, and is that grid whenever it is itself a completion.
  */
 export function findCompletion(
   givens: ArrayLike<number>,
-  preferred: ArrayLike<number> = givens,
+  preferred?: ArrayLike<number>,
 ): number[] | undefined {
   const root = new Uint16Array(STATE_LENGTH);
   for (let index = 0; index < 81; index++) {
