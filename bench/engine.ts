@@ -9,10 +9,13 @@ import {
 } from '../src/gridwright/index';
 import { setRandomGenerator } from '../src/gridwright/logic/random';
 import { type BaselineLayout, baselinePuzzle } from './baseline';
+import { JUDGED_FILL_HEADER, judgedFillRows, SEARCH_CASES, timeJudgedFills } from './judgedFills';
 
 const SAMPLES = 3000;
 const BLOCKS = 30;
 const WARM_UP = 5000;
+const JUDGED_SAMPLES = 3000;
+const JUDGED_WARM_UP = 500;
 
 interface Case {
   label: string;
@@ -164,9 +167,27 @@ function benchSearchSteps(): void {
   console.log(`deepest recursion: depth ${deepest}, i.e. ${deepest + 1} nested _solve calls`);
 }
 
-/** The engine's figures: generation against the plain-array baseline, then the search steps. */
+async function benchJudgedFills(): Promise<void> {
+  for (const c of SEARCH_CASES) await timeJudgedFills(c.options, JUDGED_WARM_UP);
+  console.log(
+    `\nPuzzle.fillCell() of a digit that is not the solution's and repeats nothing, so that it ` +
+      `searches: µs per fill, ${JUDGED_SAMPLES} fills per outcome after a warm-up`,
+  );
+  console.log(JUDGED_FILL_HEADER);
+  for (const c of SEARCH_CASES) {
+    for (const row of judgedFillRows(c.label, await timeJudgedFills(c.options, JUDGED_SAMPLES))) {
+      console.log(row);
+    }
+  }
+}
+
+/**
+ * The engine's figures: generation against the plain-array baseline, the search steps, then
+ * the judged fills that search for a completion.
+ */
 export async function runEngineBench(): Promise<void> {
   console.log(`Engine benchmark, Node ${process.version}\n`);
   await benchGenerate();
   benchSearchSteps();
+  await benchJudgedFills();
 }

@@ -1,9 +1,15 @@
 import { runEngineBench } from './engine';
+import { runJudgementBench } from './judgement';
 import { runLoadBench } from './load';
 import { runUiBench } from './ui';
 
 // Each benchmark group runs in turn; name groups on the command line to run only those.
-const GROUPS = { engine: runEngineBench, ui: runUiBench, load: runLoadBench };
+const GROUPS = {
+  engine: runEngineBench,
+  judgement: runJudgementBench,
+  ui: runUiBench,
+  load: runLoadBench,
+};
 
 const asked = process.argv.slice(2);
 for (const name of asked) {

@@ -50,3 +50,48 @@ export function gridOf(text: string): Grid {
   });
   return grid;
 }
+
+/**
+ * The winter layout over the solver's board for the first row 4 1 7 8 9 2 3 5 6: its clues leave
+ * exactly two grids, which differ only in the rectangle at rows 0 and 2, columns 0 and 8 (4 and
+ * 6 trade places). `first` is the solver's.
+ */
+export const TWO_SOLUTIONS = {
+  firstRow: '417892356',
+  pattern: 'winter',
+  clues: lines(`
+    .1.....5.
+    23..4..89
+    ..9.5.1..
+    ...4.5...
+    546.8.213
+    ...2.3...
+    ..1.2.9..
+    86..7..32
+    .7.....4.`),
+  first: lines(`
+    417892356
+    235146789
+    689357124
+    123465897
+    546789213
+    798213465
+    351624978
+    864971532
+    972538641`),
+  second: lines(`
+    617892354
+    235146789
+    489357126
+    123465897
+    546789213
+    798213465
+    351624978
+    864971532
+    972538641`),
+} as const;
+
+/** Nine lines of a board drawn in a template literal, without their indent. */
+function lines(text: string): string {
+  return text.trim().replace(/[ \t]+/g, '');
+}

@@ -1,7 +1,8 @@
+import { findCompletion } from './completion';
 import { PuzzleUtils } from './logic/puzzleUtils';
 import type { Cell } from './models/cell';
 import { CellViolation } from './models/cellViolation';
-import type { Grid } from './models/grid';
+import { cellOf, type Grid } from './models/grid';
 import { PatternSet } from './models/patternSet';
 import type { Position } from './models/position';
 import type { PuzzleOptions } from './models/puzzleOptions';
@@ -57,27 +58,65 @@ export class Puzzle {
     return this._board;
   }
 
-  /** The complete solution; absent before `generate` has run the solver. */
+  /**
+   * The complete solution, which keeps the clues; absent before `generate` has run the solver.
+   * It follows the player: a judged fill that some completion allows makes that completion the
+   * solution, so the same object may hold other digits after a fill.
+   */
   solvedBoard(): Grid | undefined {
     return this.solver.solution;
   }
 
   /**
    * Writes the value (0 empties) into the board cell, clues included, and returns the rules the
-   * board now breaks through the position, in the order Row, Column, Segment, Solution.
+   * board now breaks through the position, in the order Row, Column, Segment, Solution. A digit
+   * other than the solution's is Solution only when no complete grid keeps the clues, the entries
+   * that agree with the solution and this digit; when one does, it becomes the solution.
    */
   fillCell(position: Position, value: number): CellViolation[] {
+    this.board().cellAt(position).setValue(value);
+    this._follow(position, value);
+    return this.violationsAt(position);
+  }
+
+  /**
+   * The rules the board breaks through the position as it stands, in the order Row, Column,
+   * Segment, Solution (the cell's value is not the solution's, as an empty cell's never is).
+   * Reads only: no search, no write.
+   */
+  violationsAt(position: Position): CellViolation[] {
     const board = this.board();
-    const cell = board.cellAt(position);
-    cell.setValue(value);
     const violations: CellViolation[] = [];
     if (board.isRowViolated(position)) violations.push(CellViolation.Row);
     if (board.isColumnViolated(position)) violations.push(CellViolation.Column);
     if (board.isSegmentViolated(position)) violations.push(CellViolation.Segment);
-    if (cell.getValue() !== this.solvedBoard()?.cellAt(position).getValue()) {
+    if (board.cellAt(position).getValue() !== this.solvedBoard()?.cellAt(position).getValue()) {
       violations.push(CellViolation.Solution);
     }
     return violations;
+  }
+
+  // The clues, the entries that agree with the solution and the new digit decide; a wrong entry
+  // does not, so an earlier mistake never turns a right digit wrong. The search tries the
+  // solution's own digits first, so the solution moves little. An empty cell and a clue given
+  // another digit are wrong with no search: every completion has a digit there, and keeps the clue.
+  private _follow(position: Position, value: number): void {
+    const solution = this.solvedBoard();
+    const solved = solution?.values;
+    const board = this.board();
+    const at = position.index;
+    if (!solution || !solved || value === 0 || value === solved[at]) return;
+    if (board.cellAt(position).prefill()) return;
+    const kept = board.values.map((entry, index) => {
+      const right = solved[index] as number;
+      if (cellOf(board, Math.floor(index / 9), index % 9).prefill()) return right;
+      return index === at || entry === right ? entry : 0;
+    });
+    findCompletion(kept, solved)?.forEach((digit, index) => {
+      // The solver's grid has no subscribers: these writes tell nobody.
+      if (digit !== solved[index])
+        cellOf(solution, Math.floor(index / 9), index % 9).setValue(digit);
+    });
   }
 
   /** Registers the board-change callback, replacing any earlier one; none switches calls off. */

@@ -1,8 +1,17 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { CellViolation } from '../gridwright';
 import { Action, ACTIONS, getIcon, getText, onClick } from './actions';
-import { digitsAt, playing, select, settle, valueAt } from './fixtures';
-import { gameController, history, lastViolations, numberTap } from './sudoku';
+import { boardText, TWO_SOLUTIONS } from '../gridwright/fixtures';
+import { getCellId } from './cellId';
+import { digitsAt, playing, select, settle, valueAt, violationsAt } from './fixtures';
+import {
+  currentPuzzle,
+  gameController,
+  history,
+  lastJudgedCellId,
+  numberTap,
+  selectCell,
+} from './sudoku';
 
 describe('Action', () => {
   it('labels and draws its members in button order', () => {
@@ -28,26 +37,28 @@ describe('onClick', () => {
     expect([valueAt(0, 0), valueAt(3, 4)]).toEqual([0, 0]);
     expect(history).toEqual([]);
     // Emptying a cell is judged against the solution, and counts nothing.
-    expect(lastViolations).toEqual([CellViolation.Solution]);
+    expect([lastJudgedCellId, violationsAt(0, 0)]).toEqual(['0000', [CellViolation.Solution]]);
     expect(gameController.mistakes.peek()).toBe(1);
   });
 
   it('Undo with nothing to undo does nothing', () => {
-    const judged = lastViolations;
+    const judged = lastJudgedCellId;
     select(0, 0);
     onClick(Action.UNDO);
     expect(valueAt(0, 0)).toBe(0);
-    expect(lastViolations).toBe(judged);
+    expect(lastJudgedCellId).toBe(judged);
   });
 
-  it('Erase empties an entry, keeps the verdict and records nothing', () => {
+  it('Erase empties an entry, judges nothing and records nothing', () => {
+    select(3, 4);
+    numberTap(digitsAt(3, 4).right);
     select(0, 0);
     numberTap(digitsAt(0, 0).wrong);
-    const judged = lastViolations;
+    select(3, 4);
     onClick(Action.ERASE);
-    expect(valueAt(0, 0)).toBe(0);
-    expect(lastViolations).toBe(judged);
-    expect(history).toHaveLength(1);
+    expect(valueAt(3, 4)).toBe(0);
+    expect(lastJudgedCellId).toBe('0000');
+    expect(history).toHaveLength(2);
   });
 
   it('Erase leaves a clue', () => {
@@ -65,7 +76,7 @@ describe('onClick', () => {
     const remaining = gameController.cellsRemaining.size;
     onClick(Action.HINT);
     expect(valueAt(0, 0)).toBe(digitsAt(0, 0).right);
-    expect(lastViolations).toEqual([]);
+    expect([lastJudgedCellId, violationsAt(0, 0)]).toEqual(['0000', []]);
     await settle();
     expect(gameController.cellsRemaining.size).toBe(remaining - 1);
     // Undo takes back the entry made before the hint.
@@ -78,6 +89,40 @@ describe('onClick', () => {
     select(0, 1);
     onClick(Action.HINT);
     expect(valueAt(0, 1)).toBe(clue);
-    expect(lastViolations).toEqual([]);
+    expect([lastJudgedCellId, violationsAt(0, 1)]).toEqual(['0100', []]);
+  });
+});
+
+describe('Hint after a right digit of another solution', () => {
+  const { firstRow, pattern, second } = TWO_SOLUTIONS;
+
+  it("completes the player's solution, and the finished board breaks no rule", async () => {
+    await playing(pattern, firstRow);
+    // Row 0, column 0 holds 4 in the solver's grid and 6 in the only other one.
+    select(0, 0);
+    numberTap(6);
+    expect(violationsAt(0, 0)).toEqual([]);
+    const corners: [number, number][] = [
+      [0, 8],
+      [2, 0],
+      [2, 8],
+    ];
+    for (const [row, column] of corners) {
+      select(row, column);
+      onClick(Action.HINT);
+    }
+    expect([valueAt(0, 8), valueAt(2, 0), valueAt(2, 8)]).toEqual([4, 4, 6]);
+    for (const cell of currentPuzzle().board().matrix.flat()) {
+      if (cell.getValue() !== 0) continue;
+      selectCell(getCellId(cell), 0);
+      onClick(Action.HINT);
+    }
+    await settle();
+    expect(boardText(currentPuzzle().board())).toBe(second);
+    for (let row = 0; row < 9; row++) {
+      for (let column = 0; column < 9; column++) expect(violationsAt(row, column)).toEqual([]);
+    }
+    expect(gameController.mistakes.peek()).toBe(0);
+    expect(gameController.cellsRemaining.size).toBe(0);
   });
 });

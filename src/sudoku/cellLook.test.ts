@@ -1,8 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { onClick, Action } from './actions';
 import { borderClassOf, cellLook } from './cellLook';
-import { digitsAt, playing, select, valueAt } from './fixtures';
-import { cellController, copySelection, numberTap } from './sudoku';
+import { TWO_SOLUTIONS } from '../gridwright/fixtures';
+import {
+  clueClashesAt,
+  digitsAt,
+  playing,
+  rightDigitBesideWrongOne,
+  select,
+  valueAt,
+} from './fixtures';
+import { cellController, copySelection, gameController, numberTap } from './sudoku';
 
 /** What the cells' regions do at a render: copy the selection for the cell views. */
 function render(): void {
@@ -66,8 +74,8 @@ describe('cellLook', () => {
   });
 
   it('judges the value an Undo writes back', () => {
-    const { wrong, right } = digitsAt(0, 0);
-    const otherWrong = [1, 2, 3].find((d) => d !== wrong && d !== right) ?? 0;
+    const { wrong } = digitsAt(0, 0);
+    const otherWrong = clueClashesAt(0, 0).find((digit) => digit !== wrong) ?? 0;
     select(0, 0);
     numberTap(wrong);
     numberTap(otherWrong);
@@ -75,6 +83,59 @@ describe('cellLook', () => {
     render();
     expect(valueAt(0, 0)).toBe(wrong);
     expect(cellLook('0000', wrong).wrong).toBe(true);
+  });
+
+  it('takes the red off a right digit once the wrong digit it repeats is erased', () => {
+    const right = rightDigitBesideWrongOne();
+    render();
+    expect(cellLook('0000', right).wrong).toBe(true);
+    select(0, 8);
+    onClick(Action.ERASE);
+    select(0, 0);
+    render();
+    expect(cellLook('0000', right).wrong).toBe(false);
+    // The verdicts stay counted as they were given.
+    expect(gameController.mistakes.peek()).toBe(2);
+  });
+
+  it('never draws a clue red, even when a Hint on it finds its row broken', () => {
+    const clue = valueAt(0, 1);
+    select(0, 0);
+    numberTap(clue);
+    select(0, 1);
+    onClick(Action.HINT);
+    render();
+    expect(cellLook('0100', clue).wrong).toBe(false);
+  });
+
+  it('draws no red on a judged cell left empty', () => {
+    select(0, 0);
+    numberTap(digitsAt(0, 0).wrong);
+    onClick(Action.UNDO);
+    render();
+    expect(cellLook('0000', 0).wrong).toBe(false);
+  });
+});
+
+describe('cellLook on a puzzle with two solutions', () => {
+  beforeEach(async () => {
+    await playing(TWO_SOLUTIONS.pattern, TWO_SOLUTIONS.firstRow);
+    select(0, 0);
+  });
+
+  it("draws the other solution's digit black and counts nothing", () => {
+    numberTap(6);
+    render();
+    expect(cellLook('0000', 6).wrong).toBe(false);
+    expect(gameController.mistakes.peek()).toBe(0);
+  });
+
+  it('draws a digit that no completion allows red, counted once', () => {
+    // 7 repeats nothing at row 0, column 0, but both solutions hold 4 or 6 there.
+    numberTap(7);
+    render();
+    expect(cellLook('0000', 7).wrong).toBe(true);
+    expect(gameController.mistakes.peek()).toBe(1);
   });
 });
 

@@ -1,11 +1,11 @@
-import { Position, PuzzleOptions, type Cell, type Grid } from '../gridwright';
+import { Position, PuzzleOptions, type Cell, type CellViolation, type Grid } from '../gridwright';
 import { fixFirstRow } from '../gridwright/fixtures';
 import type { PeriodicTimer } from '../platform/periodicTimer';
 import { testNavigation } from '../platform/testing';
 import type { ViewContext } from '../platform/viewContext';
 import { getCellId } from './cellId';
 import { GameWidgetState, type GameServices } from './GameWidgetState';
-import { currentPuzzle, endVisit, selectCell, setPuzzleOptions } from './sudoku';
+import { currentPuzzle, endVisit, numberTap, selectCell, setPuzzleOptions } from './sudoku';
 
 /** Lets every queued microtask and zero-delay callback run: generation and board changes. */
 export function settle(): Promise<void> {
@@ -114,8 +114,45 @@ export function valueAt(row: number, column: number): number {
   return cellAt(boards().board, row, column).getValue();
 }
 
-/** The solution's digit at row and column, and a digit that is wrong there. */
+/**
+ * The solution's digit at row and column, and a wrong one: a digit that repeats a clue of the
+ * cell's row, column or segment, which no completion allows (the next such above the right one,
+ * else the smallest).
+ */
 export function digitsAt(row: number, column: number): { right: number; wrong: number } {
   const right = cellAt(boards().solution, row, column).getValue();
-  return { right, wrong: (right % 9) + 1 };
+  const clashes = clueClashesAt(row, column);
+  const wrong = clashes.find((digit) => digit > right) ?? clashes[0];
+  if (wrong === undefined)
+    throw new Error(`No clue shares a unit with row ${row}, column ${column}`);
+  return { right, wrong };
+}
+
+/** The digits of the clues in the row, column and segment of the cell, ascending. */
+export function clueClashesAt(row: number, column: number): number[] {
+  const { board } = boards();
+  const position = new Position({ row, column });
+  const units = [board.getRow(row), board.getColumn(column), board.getSegment(position)];
+  const clues = units.flat().filter((cell) => cell.prefill());
+  return [...new Set(clues.map((cell) => cell.getValue()))].sort((a, b) => a - b);
+}
+
+/** The rules the cell at row and column breaks as the board stands. */
+export function violationsAt(row: number, column: number): CellViolation[] {
+  return currentPuzzle().violationsAt(new Position({ row, column }));
+}
+
+/**
+ * On the default winter board: enters the solution's digit of row 0, column 0 first at column 8,
+ * where it is wrong (a clue of column 8 holds it), then at column 0, where it is right but repeats
+ * the wrong one in the row. Returns the digit; row 0, column 0 is left selected.
+ */
+export function rightDigitBesideWrongOne(): number {
+  const { right } = digitsAt(0, 0);
+  if (!clueClashesAt(0, 8).includes(right)) throw new Error(`${right} is no clue of column 8`);
+  select(0, 8);
+  numberTap(right);
+  select(0, 0);
+  numberTap(right);
+  return right;
 }

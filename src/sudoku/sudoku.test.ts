@@ -1,7 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { CellViolation, PuzzleOptions } from '../gridwright';
 import { CellData } from './controllers';
-import { digitsAt, playing, select, settle, valueAt } from './fixtures';
+import {
+  digitsAt,
+  rightDigitBesideWrongOne,
+  playing,
+  select,
+  settle,
+  valueAt,
+  violationsAt,
+} from './fixtures';
 import {
   capitalize,
   endVisit,
@@ -9,7 +17,6 @@ import {
   gameController,
   history,
   lastJudgedCellId,
-  lastViolations,
   numberTap,
   puzzleOptions,
   setPuzzleOptions,
@@ -28,24 +35,20 @@ describe('number tap', () => {
     numberTap(digitsAt(0, 0).right);
     expect(valueAt(0, 0)).toBe(digitsAt(0, 0).right);
     expect(history).toEqual([new CellData(id, 0)]);
-    expect(lastViolations).toEqual([]);
+    expect(violationsAt(0, 0)).toEqual([]);
     expect(gameController.mistakes.peek()).toBe(0);
   });
 
   it('counts one mistake for a wrong digit', () => {
     select(0, 0);
     numberTap(digitsAt(0, 0).wrong);
-    expect(lastViolations).toContain(CellViolation.Solution);
+    expect(violationsAt(0, 0)).toContain(CellViolation.Solution);
     expect(gameController.mistakes.peek()).toBe(1);
   });
 
   it('counts a right digit that repeats a wrong one in its row', () => {
-    const { right } = digitsAt(0, 0);
-    select(0, 3);
-    numberTap(right);
-    select(0, 0);
-    numberTap(right);
-    expect(lastViolations).toEqual([CellViolation.Row]);
+    rightDigitBesideWrongOne();
+    expect(violationsAt(0, 0)).toEqual([CellViolation.Row]);
     expect(gameController.mistakes.peek()).toBe(2);
   });
 
@@ -53,12 +56,10 @@ describe('number tap', () => {
     const { wrong } = digitsAt(0, 0);
     select(0, 0);
     numberTap(wrong);
-    const judged = lastViolations;
     numberTap(wrong);
     expect(valueAt(0, 0)).toBe(0);
     expect(history).toEqual([]);
     expect(gameController.mistakes.peek()).toBe(1);
-    expect(lastViolations).toBe(judged);
     await settle();
     expect(gameController.cellsRemaining.has('0000')).toBe(true);
   });
@@ -78,14 +79,13 @@ describe('number tap', () => {
   it('leaves a clue as it is', () => {
     select(0, 0);
     numberTap(digitsAt(0, 0).wrong);
-    const judged = lastViolations;
     const clue = valueAt(0, 1);
     select(0, 1);
     numberTap(clue);
     numberTap((clue % 9) + 1);
     expect(valueAt(0, 1)).toBe(clue);
     expect(history).toHaveLength(1);
-    expect([lastJudgedCellId, lastViolations]).toEqual(['0000', judged]);
+    expect(lastJudgedCellId).toBe('0000');
     expect(gameController.mistakes.peek()).toBe(1);
   });
 });

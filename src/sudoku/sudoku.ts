@@ -19,9 +19,10 @@ export let puzzleOptions: PuzzleOptions | undefined;
 export let timer: PeriodicTimer | undefined;
 /** Undo entries, newest last: the cell and the value it held before a number-pad entry. */
 export const history: CellData[] = [];
-/** The violations of the latest judged fill (number pad, Undo, Hint); none before the first. */
-export let lastViolations: readonly CellViolation[] | undefined;
-/** The cell that fill wrote; only that cell's digit may be drawn wrong. */
+/**
+ * The cell of the latest judged fill (number pad, Undo, Hint): only its digit may be drawn wrong,
+ * and only while it breaks a rule.
+ */
 export let lastJudgedCellId: string | undefined;
 /** Copies of the selection, taken by every render of a cell. */
 export let currentCellId = '0000';
@@ -67,10 +68,9 @@ export function currentPuzzle(): Puzzle {
   return puzzle;
 }
 
-/** Writes `value` into the cell and remembers the verdict for the cell view. */
+/** Writes `value` into the cell and returns the verdict; the cell view goes on judging the cell. */
 export function judgedFill(cellId: string, value: number): readonly CellViolation[] {
   const violations = currentPuzzle().fillCell(positionOf(cellId), value);
-  lastViolations = violations;
   lastJudgedCellId = cellId;
   return violations;
 }

@@ -1,0 +1,78 @@
+import { describe, expect, it } from 'vitest';
+import { findCompletion } from './completion';
+import { TWO_SOLUTIONS } from './fixtures';
+
+const digits = (board: string) => [...board.replace(/\s+/g, '')].map((c) => (c === '.' ? 0 : +c));
+const text = (values: readonly number[]) =>
+  Array.from({ length: 9 }, (_, r) => values.slice(r * 9, r * 9 + 9).join('')).join('\n');
+
+const { clues, first, second } = TWO_SOLUTIONS;
+
+function expectValid(values: readonly number[]): void {
+  const units: number[][] = [];
+  for (let i = 0; i < 9; i++) {
+    const row: number[] = [];
+    const column: number[] = [];
+    const segment: number[] = [];
+    for (let j = 0; j < 9; j++) {
+      row.push(values[i * 9 + j] ?? 0);
+      column.push(values[j * 9 + i] ?? 0);
+      const r = Math.floor(i / 3) * 3 + Math.floor(j / 3);
+      const c = (i % 3) * 3 + (j % 3);
+      segment.push(values[r * 9 + c] ?? 0);
+    }
+    units.push(row, column, segment);
+  }
+  for (const unit of units) expect(unit.sort()).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9]);
+}
+
+describe('findCompletion', () => {
+  it('completes an empty board to a valid grid', () => {
+    const completion = findCompletion(new Array<number>(81).fill(0));
+    expectValid(completion ?? []);
+  });
+
+  it('keeps every given digit', () => {
+    const givens = digits(clues);
+    const completion = findCompletion(givens) ?? [];
+    expectValid(completion);
+    givens.forEach((digit, index) => digit !== 0 && expect(completion[index]).toBe(digit));
+  });
+
+  it.each([
+    { name: 'the first grid', preferred: first },
+    { name: 'the second grid', preferred: second },
+  ])('gives $name when it is preferred and is a completion', ({ preferred }) => {
+    expect(text(findCompletion(digits(clues), digits(preferred)) ?? [])).toBe(
+      text(digits(preferred)),
+    );
+  });
+
+  it.each([
+    {
+      name: 'givens that repeat a digit in a row',
+      change: (givens: number[]) => (givens[0] = 5),
+    },
+    {
+      name: 'givens that repeat a digit in a segment',
+      change: (givens: number[]) => (givens[18] = 3),
+    },
+    {
+      // 7 repeats nothing at row 0, column 0, yet both grids hold 4 or 6 there.
+      name: 'a digit that breaks no unit but leads nowhere',
+      change: (givens: number[]) => (givens[0] = 7),
+    },
+    {
+      // Each of the two rectangle digits is right alone; together they exclude both grids.
+      name: 'two digits that each belong to another grid',
+      change: (givens: number[]) => {
+        givens[0] = 4;
+        givens[26] = 6;
+      },
+    },
+  ])('finds none for $name', ({ change }) => {
+    const givens = digits(clues);
+    change(givens);
+    expect(findCompletion(givens)).toBeUndefined();
+  });
+});
