@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef } from 'preact/hooks';
+import { useLayoutEffect, useMemo, useRef } from 'preact/hooks';
 import { FocusReturn } from './focusReturn';
 import type { NavigationService, PageEntry } from './navigation';
 import { Overlay } from './Overlay';
@@ -38,17 +38,6 @@ export function NavigationHost({ navigation }: { navigation: NavigationService }
       focus.restore(() => pageFocusTarget(document.querySelector('.page-slot:not([hidden])'))),
     );
   });
-
-  // History entries wait for a user gesture (see `sync`); any tap or key may bring them.
-  useEffect(() => {
-    const sync = () => navigation.sync();
-    addEventListener('click', sync, true);
-    addEventListener('keydown', sync, true);
-    return () => {
-      removeEventListener('click', sync, true);
-      removeEventListener('keydown', sync, true);
-    };
-  }, [navigation]);
 
   return (
     <NavigationContext.Provider value={navigation}>
