@@ -19,3 +19,16 @@ it('reload redraws the page; every build puts a new British English engine in us
   expect(tts).toBe(made[1]);
   expect(made.map((engine) => engine.languages)).toEqual([['en-GB'], ['en-GB']]);
 });
+
+it('leaving the page silences the engine in use', () => {
+  const made: FakeSpeechEngine[] = [];
+  const state = new HousieGamePageState(() => {
+    const engine = new FakeSpeechEngine();
+    made.push(engine);
+    return engine;
+  });
+  state.build();
+  state.build();
+  state.leave();
+  expect(made.map((engine) => engine.stops)).toEqual([0, 1]);
+});
