@@ -91,11 +91,11 @@ export class Player {
   }
 
   private async tapAt({ x, y }: Point): Promise<void> {
-    await this._cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchStart',
-      touchPoints: [{ x, y }],
-    });
-    await this._cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    // Sent together, they still arrive in order; waiting for the first one's answer would only
+    // wait for a frame.
+    const touch = (type: 'touchStart' | 'touchEnd', touchPoints: Point[]) =>
+      this._cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
+    await Promise.all([touch('touchStart', [{ x, y }]), touch('touchEnd', [])]);
   }
 
   /**
