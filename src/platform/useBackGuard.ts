@@ -4,8 +4,8 @@ import { PageKeyContext, useNavigation } from './viewContext';
 
 /**
  * Installs the back guard of the page the calling view is built under. It is in place before
- * the tap that pushed the page is over, so that the history entries a page that keeps itself
- * needs are added while that tap still counts.
+ * the page's first frame, before any back can come, and a page that keeps itself has its spare
+ * entries from the tap that pushed it.
  */
 export function useBackGuard(guard: BackGuard, options: BackGuardOptions = {}): void {
   const navigation = useNavigation();

@@ -12,7 +12,6 @@ import {
   gameController,
   history,
   newCellController,
-  puzzle,
   puzzleOptions,
   setPuzzle,
   setPuzzleOptions,
@@ -133,9 +132,7 @@ export class GameWidgetState {
     gameController.updateTimeElapsed();
     if (gameController.cellsRemaining.size > 0) return;
     stopTimer();
-    const finished = puzzle;
     this._whenAlone(() => {
-      if (puzzle !== finished) return;
       void this._services.openSheet(this._context, true).then((choice) => {
         if (choice !== undefined) endOfGameChoice(choice, this);
       });
@@ -144,7 +141,7 @@ export class GameWidgetState {
 
   /**
    * One overlay at a time: runs `open` once no dialog or sheet is open, unless this view has
-   * gone meanwhile.
+   * gone meanwhile (the page was left, or a new game from the title bar restarted it).
    */
   private _whenAlone(open: () => void): void {
     this._context.navigation.whenClear(() => {
