@@ -115,6 +115,18 @@ describe('NavigationService', () => {
     expect(top()).toBe(home);
   });
 
+  it('travels back once, however often it syncs before the traversal lands', () => {
+    const { history, nav, home, top } = setUp();
+    keepingPage(nav, history);
+    history.tap(() => nav.closeAllAndPop());
+    history.tap();
+    history.tap();
+    history.flush();
+    expect(top()).toBe(home);
+    expect(history.trail).toEqual([0]);
+    expect(history.left).toBe(false);
+  });
+
   it('counts a back that comes while its own traversal is on its way', () => {
     const { history, nav, home, top } = setUp();
     history.tap(() => nav.push(page('housie')));
