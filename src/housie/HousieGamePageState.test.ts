@@ -3,13 +3,19 @@ import { tts } from './housie';
 import { HousieGamePageState } from './HousieGamePageState';
 import { FakeSpeechEngine, countRedraws } from './fakes';
 
-it('reload redraws the page; every build puts a new British English engine in use', () => {
+/** A page state whose builds make recording engines, listed in `made`. */
+function recordingPage() {
   const made: FakeSpeechEngine[] = [];
   const state = new HousieGamePageState(() => {
     const engine = new FakeSpeechEngine();
     made.push(engine);
     return engine;
   });
+  return { state, made };
+}
+
+it('reload redraws the page; every build puts a new British English engine in use', () => {
+  const { state, made } = recordingPage();
   expect(state.build()).toBe(tts);
   const redraws = countRedraws(state);
   state.reload();
@@ -21,12 +27,7 @@ it('reload redraws the page; every build puts a new British English engine in us
 });
 
 it('leaving the page silences the engine in use', () => {
-  const made: FakeSpeechEngine[] = [];
-  const state = new HousieGamePageState(() => {
-    const engine = new FakeSpeechEngine();
-    made.push(engine);
-    return engine;
-  });
+  const { state, made } = recordingPage();
   state.build();
   state.build();
   state.leave();
