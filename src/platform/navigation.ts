@@ -74,10 +74,10 @@ export interface HistoryPort {
 }
 
 /**
- * Spare entries of a page whose guard keeps it: as many backs as these, one more than a page
- * needs, reach the page's guard however long after the last tap they come. A back finds the
- * exit dialog already open after the first; Android hands the rest to that dialog, so only
- * the browser's back button spends them.
+ * Spare entries above a page whose guard keeps it: with the page's own, this many backs and one
+ * more reach the page however long after the last tap they come. The first back opens the
+ * page's dialog; on Android that dialog takes the backs after it, so only the browser's back
+ * button spends the spares.
  */
 export const SPARE_ENTRIES = 2;
 
