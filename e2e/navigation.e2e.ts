@@ -33,16 +33,15 @@ test('back closes the open dialog first, then leaves the page', async ({ page })
   await expect(home(page)).toBeVisible();
 });
 
-test('a dialog closed by its button takes its history entry with it', async ({ page }) => {
+test('after a dialog closed by its button, one back leaves the page', async ({ page }) => {
   await openResetDialog(page);
   await page.getByRole('button', { name: 'Cancel' }).tap();
   await expect(resetDialog(page)).toBeHidden();
   await expect(housiePage(page)).toBeVisible();
-  // One back now leaves the page: the dialog's entry is gone, and its late popstate popped
-  // nothing else.
+  // The dialog's entry stays as a spare of the page's; home then goes back to its own entry.
   await page.goBack();
   await expect(home(page)).toBeVisible();
-  expect(await page.evaluate(() => history.state?.depth ?? 0)).toBe(0);
+  await expect.poll(() => page.evaluate(() => history.state?.depth ?? 0)).toBe(0);
 });
 
 test('a dialog closed by its button, reopened, closes on back and leaves the page on the next', async ({

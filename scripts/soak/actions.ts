@@ -1,4 +1,5 @@
 import type { CDPSession, Page } from '@playwright/test';
+import type { Player } from '../../e2e/cdp';
 import type { ActionFacts } from './invariants';
 import { pickWeighted } from './random';
 
@@ -38,7 +39,9 @@ export function readScene(): Scene {
     const x = Math.round(box.left + box.width / 2);
     const y = Math.round(box.top + box.height / 2);
     if (box.width === 0 || x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue;
-    const hit = document.elementFromPoint(x, y);
+    // The shield that holds off taps for a moment after an overlay leaves covers everything;
+    // what lies under it is what the finger aims at.
+    const hit = document.elementsFromPoint(x, y).find((at) => !at.matches('.tap-shield'));
     if (!hit || !el.contains(hit)) continue;
     const name = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 30);
     const label =
@@ -69,11 +72,14 @@ const CONTROL_WEIGHTS: [RegExp, number][] = [
   [/^button "Install Now"/, 0.3],
 ];
 
+const pressesExitGame = (control: Control) => control.label.startsWith('button "Exit Game"');
+
 const controlWeight = (control: Control) =>
   CONTROL_WEIGHTS.find(([pattern]) => pattern.test(control.label))?.[1] ?? 1;
 
 export type ActionKind =
   | 'tap'
+  | 'double tap'
   | 'tap anywhere'
   | 'tap outside'
   | 'long press'
@@ -81,10 +87,13 @@ export type ActionKind =
   | 'Escape'
   | 'digit key'
   | 'arrow key'
-  | 'other key';
+  | 'other key'
+  | 'put down';
 
+// A phone put down lets the page's activation expire, which takes about five seconds: rare.
 const KIND_WEIGHTS: Record<ActionKind, number> = {
   tap: 60,
+  'double tap': 2,
   'tap anywhere': 4,
   'tap outside': 5,
   'long press': 2,
@@ -93,16 +102,27 @@ const KIND_WEIGHTS: Record<ActionKind, number> = {
   'digit key': 8,
   'arrow key': 5,
   'other key': 3,
+  'put down': 0.15,
 };
+
+/** A double tap's gap, from the first tap's lift to the second one's touch. */
+const DOUBLE_TAP_MS = { shortest: 30, longest: 250 };
 
 const ARROWS = ['ArrowUp', 'ArrowDown', 'ArrowLeft', 'ArrowRight'];
 const OTHER_KEYS = ['Tab', 'Enter', ' ', 'Backspace'];
+
+/** What an action works with: the page, a DevTools session on it, and a player's hands. */
+export interface Hands {
+  readonly page: Page;
+  readonly cdp: CDPSession;
+  readonly player: Player;
+}
 
 export interface Action {
   kind: ActionKind;
   label: string;
   facts: ActionFacts;
-  run(page: Page, cdp: CDPSession): Promise<void>;
+  run(hands: Hands): Promise<void>;
 }
 
 const inside = (rect: Rect, x: number, y: number) =>
@@ -114,13 +134,16 @@ export function chooseAction(random: () => number, scene: Scene): Action {
     (kind) =>
       (kind !== 'tap' || scene.controls.length > 0) &&
       (kind !== 'long press' || scene.controls.length > 0) &&
-      (kind !== 'tap outside' || scene.dialog !== undefined) &&
-      // At home a back would leave the app.
-      (kind !== 'back' || scene.depth > 0),
+      (kind !== 'double tap' || scene.controls.length > 0) &&
+      (kind !== 'tap outside' || scene.dialog !== undefined),
   );
   const kind = pickWeighted(random, allowed, (k) => KIND_WEIGHTS[k]);
   const overlay = scene.dialog !== undefined;
-  const facts = (gesture: boolean, inOverlay = overlay): ActionFacts => ({ gesture, inOverlay });
+  const facts = (gesture: boolean, inOverlay = overlay, exitsGame = false): ActionFacts => ({
+    gesture,
+    inOverlay,
+    exitsGame,
+  });
   const point = () => ({
     x: Math.floor(random() * scene.width),
     y: Math.floor(random() * scene.height),
@@ -131,7 +154,7 @@ export function chooseAction(random: () => number, scene: Scene): Action {
       kind,
       label: `${label} "${pressed}"`,
       facts: facts(true),
-      run: (page) => page.keyboard.press(pressed),
+      run: ({ page }) => page.keyboard.press(pressed),
     };
   };
 
@@ -141,8 +164,19 @@ export function chooseAction(random: () => number, scene: Scene): Action {
       return {
         kind,
         label: `tap ${control.label}`,
-        facts: facts(true),
-        run: (page) => page.touchscreen.tap(control.x, control.y),
+        facts: facts(true, overlay, pressesExitGame(control)),
+        run: ({ player }) => player.tap(control),
+      };
+    }
+    case 'double tap': {
+      const control = pickWeighted(random, scene.controls, controlWeight);
+      const { shortest, longest } = DOUBLE_TAP_MS;
+      const gapMs = shortest + Math.floor(random() * (longest - shortest));
+      return {
+        kind,
+        label: `double tap ${control.label}, ${gapMs} ms apart`,
+        facts: facts(true, overlay, pressesExitGame(control)),
+        run: ({ player }) => player.doubleTap(control, gapMs),
       };
     }
     case 'tap anywhere': {
@@ -151,7 +185,7 @@ export function chooseAction(random: () => number, scene: Scene): Action {
         kind,
         label: `tap at ${x},${y}`,
         facts: facts(true),
-        run: (page) => page.touchscreen.tap(x, y),
+        run: ({ player }) => player.tap({ x, y }),
       };
     }
     case 'tap outside': {
@@ -162,7 +196,7 @@ export function chooseAction(random: () => number, scene: Scene): Action {
         kind,
         label: `tap outside the dialog at ${x},${y}`,
         facts: facts(true, scene.dialog !== undefined && inside(scene.dialog, x, y)),
-        run: (page) => page.touchscreen.tap(x, y),
+        run: ({ player }) => player.tap({ x, y }),
       };
     }
     case 'long press': {
@@ -171,8 +205,8 @@ export function chooseAction(random: () => number, scene: Scene): Action {
       return {
         kind,
         label: `long press ${control.label} for ${holdMs} ms`,
-        facts: facts(false),
-        async run(_, cdp) {
+        facts: facts(false, overlay, pressesExitGame(control)),
+        async run({ cdp }) {
           const touchPoints = [{ x: control.x, y: control.y }];
           await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints });
           await new Promise((resolve) => setTimeout(resolve, holdMs));
@@ -183,16 +217,23 @@ export function chooseAction(random: () => number, scene: Scene): Action {
     case 'back':
       return {
         kind,
-        label: 'back',
+        label: scene.depth > 0 ? 'back' : "back at the app's first entry",
         facts: facts(false, false),
-        run: async (page) => void (await page.goBack()),
+        run: (hands) => back(hands, scene.depth),
       };
     case 'Escape':
       return {
         kind,
         label: 'Escape',
         facts: facts(false, false),
-        run: (page) => page.keyboard.press('Escape'),
+        run: ({ player }) => player.closeRequest(),
+      };
+    case 'put down':
+      return {
+        kind,
+        label: 'put the phone down until its activation expires',
+        facts: facts(false, false),
+        run: ({ player }) => player.putDown(),
       };
     case 'digit key':
       return key('key', ['0', '1', '2', '3', '4', '5', '6', '7', '8', '9']);
@@ -201,4 +242,18 @@ export function chooseAction(random: () => number, scene: Scene): Action {
     case 'other key':
       return key('key', OTHER_KEYS);
   }
+}
+
+/**
+ * The browser's back. At the app's first entry it leaves the app, unless the browser asks first
+ * (the player stays): then the player comes back with forward, which starts the app afresh.
+ */
+async function back({ page, player }: Hands, depth: number): Promise<void> {
+  const origin = new URL(page.url()).origin;
+  const asked = player.leavePrompts;
+  await player.back();
+  if (depth > 0 || player.leavePrompts > asked) return;
+  await page.waitForURL((url) => url.origin !== origin);
+  await page.goForward();
+  await player.waitFor(() => document.querySelector('[data-page="home"]') !== null);
 }

@@ -2,15 +2,17 @@ import { describe, expect, it } from 'vitest';
 import { Invariants, type ActionFacts } from './invariants';
 import type { Snapshot } from './snapshot';
 
-const TAP: ActionFacts = { gesture: true, inOverlay: false };
-const BACK: ActionFacts = { gesture: false, inOverlay: false };
-const SHEET_TAP: ActionFacts = { gesture: true, inOverlay: true };
+const TAP: ActionFacts = { gesture: true, inOverlay: false, exitsGame: false };
+const BACK: ActionFacts = { gesture: false, inOverlay: false, exitsGame: false };
+const SHEET_TAP: ActionFacts = { gesture: true, inOverlay: true, exitsGame: false };
+const EXIT_GAME: ActionFacts = { gesture: true, inOverlay: true, exitsGame: true };
 
 const tiles = Array.from({ length: 90 }, (_, i) => i + 1);
 
 function housieSnapshot(chips: number[] = [7, 42, 90]): Snapshot {
   return {
     time: 1000,
+    document: 1,
     depth: 1,
     pages: [
       { name: 'home', shown: false },
@@ -24,7 +26,8 @@ function housieSnapshot(chips: number[] = [7, 42, 90]): Snapshot {
 function sudokuSnapshot(time: number, view: Partial<Snapshot['sudoku']> = {}): Snapshot {
   return {
     time,
-    depth: 1,
+    document: 1,
+    depth: 3,
     pages: [
       { name: 'home', shown: false },
       { name: 'sudoku', shown: true },
@@ -33,6 +36,14 @@ function sudokuSnapshot(time: number, view: Partial<Snapshot['sudoku']> = {}): S
     sudoku: { emptyCells: 45, remaining: 45, mistakes: 1, clock: 10, ...view },
   };
 }
+
+const home: Snapshot = {
+  time: 200,
+  document: 1,
+  depth: 0,
+  pages: [{ name: 'home', shown: true }],
+  openDialogs: 0,
+};
 
 describe('one snapshot', () => {
   it('passes a consistent housie page and a consistent sudoku page', () => {
@@ -48,9 +59,8 @@ describe('one snapshot', () => {
     ['a tile without its chip', (s) => s.housie?.chips.pop(), /marked tiles 7,42,90 but/],
     ['no page shown', (s) => s.pages.forEach((p) => (p.shown = false)), /shown: none/],
     ['a page under the top shown', (s) => (s.pages[0]!.shown = true), /shown: home, housie/],
-    ['an extra history entry', (s) => (s.depth = 2), /history depth 2 over 2 pages/],
-    ['a missing history entry', (s) => (s.depth = 0), /history depth 0/],
-    ['an open dialog without entry', (s) => (s.openDialogs = 1), /history depth 1 over/],
+    ['a missing history entry', (s) => (s.depth = 0), /history depth 0 under the 1/],
+    ['an open dialog without entry', (s) => (s.openDialogs = 1), /history depth 1 under the 2/],
   ])('catches %s', (_, breakIt, problem) => {
     const snapshot = housieSnapshot();
     breakIt(snapshot);
@@ -67,11 +77,17 @@ describe('one snapshot', () => {
     expect(problems).toEqual([expect.stringMatching(problem)]);
   });
 
-  it('lets an entry wait for a gesture after a back, never the other way', () => {
+  it('lets an entry wait for a gesture after a back, and keeps spares but on home', () => {
     const lagging = { ...housieSnapshot(), openDialogs: 1 };
     expect(new Invariants().check(lagging, BACK)).toEqual([]);
-    const ahead = { ...housieSnapshot(), depth: 2 };
-    expect(new Invariants().check(ahead, BACK)).toEqual([expect.stringMatching(/depth 2/)]);
+    expect(new Invariants().check({ ...housieSnapshot(), depth: 4 }, TAP)).toEqual([]);
+    const sudokuWithoutSpares = { ...sudokuSnapshot(0), depth: 1 };
+    expect(new Invariants().check(sudokuWithoutSpares, TAP)).toEqual([
+      expect.stringMatching(/history depth 1 under the 3/),
+    ]);
+    expect(new Invariants().check({ ...home, depth: 1 }, BACK)).toEqual([
+      expect.stringMatching(/history depth 1 on home/),
+    ]);
   });
 });
 
@@ -95,12 +111,6 @@ describe('a sudoku game over time', () => {
     expect(problems).toEqual([expect.stringMatching(/fell from 2 to 1/)]);
   });
 
-  const home: Snapshot = {
-    time: 200,
-    depth: 0,
-    pages: [{ name: 'home', shown: true }],
-    openDialogs: 0,
-  };
   it.each<[string, [Snapshot, ActionFacts][], ActionFacts, number]>([
     ['from the sheet', [], SHEET_TAP, 10],
     ['that set the clock back', [], TAP, 0],
@@ -131,5 +141,34 @@ describe('a sudoku game over time', () => {
         [sudokuSnapshot(100, { clock: 11 }), TAP],
       ]),
     ).toEqual([]);
+  });
+});
+
+describe('what only the player may end', () => {
+  function after(before: Snapshot, now: Snapshot, facts: ActionFacts): string[] {
+    const invariants = new Invariants();
+    invariants.accept(before, TAP);
+    return invariants.check(now, facts);
+  }
+  const sudokuWithoutBoard: Snapshot = { ...sudokuSnapshot(0), sudoku: undefined };
+  const elsewhere = { ...home, document: 2 };
+
+  it.each<[string, Snapshot, Snapshot, ActionFacts, RegExp | undefined]>([
+    ['a back on the board', sudokuSnapshot(0), home, BACK, /sudoku game is gone/],
+    ['a back past the first entry', sudokuSnapshot(0), elsewhere, BACK, /left from the sudoku/],
+    [
+      'a back on housie that leaves the app',
+      housieSnapshot(),
+      elsewhere,
+      BACK,
+      /left from the housie/,
+    ],
+    ['"Exit Game"', sudokuSnapshot(0), home, EXIT_GAME, undefined],
+    ['a back at home', home, elsewhere, BACK, undefined],
+    ['a back before the first board', sudokuWithoutBoard, elsewhere, BACK, undefined],
+  ])('%s', (_, before, now, facts, problem) => {
+    const problems = after(before, now, facts);
+    if (problem) expect(problems).toContainEqual(expect.stringMatching(problem));
+    else expect(problems).toEqual([]);
   });
 });

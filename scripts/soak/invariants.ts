@@ -1,3 +1,4 @@
+import { SPARE_ENTRIES } from '../../src/platform/navigation';
 import type { Snapshot } from './snapshot';
 
 /** What the checks need to know of the action that led to a snapshot. */
@@ -6,6 +7,8 @@ export interface ActionFacts {
   gesture: boolean;
   /** It landed in an open dialog or sheet, which may have started a new game. */
   inOverlay: boolean;
+  /** It pressed "Exit Game", the one way a sudoku game may end without a new one. */
+  exitsGame: boolean;
 }
 
 interface SudokuGame {
@@ -26,17 +29,22 @@ const sorted = (numbers: readonly number[]) => [...numbers].sort((a, b) => a - b
 export class Invariants {
   // The sudoku game being played while the sudoku page is shown.
   private game: SudokuGame | undefined;
+  private last: Snapshot | undefined;
 
   check(snapshot: Snapshot, facts: ActionFacts): string[] {
     return [
       ...checkStacks(snapshot, facts),
       ...checkHousie(snapshot),
+      ...this.checkKept(snapshot, facts),
       ...this.checkSudoku(snapshot, facts),
     ];
   }
 
   accept(snapshot: Snapshot, facts: ActionFacts): void {
     const view = snapshot.sudoku;
+    // A new document is a new start of the app: no game goes on from before it.
+    if (this.last && snapshot.document !== this.last.document) this.game = undefined;
+    this.last = snapshot;
     if (view?.mistakes === undefined || view.clock === undefined) {
       this.game = undefined;
     } else if (this.sameGame(view.clock, facts) && this.game) {
@@ -50,6 +58,30 @@ export class Invariants {
         firstTime: snapshot.time,
       };
     }
+  }
+
+  /**
+   * Nothing but "Exit Game" takes a sudoku game off the board, and the app is only left from
+   * home, or from the sudoku page before it has a board.
+   */
+  private checkKept(snapshot: Snapshot, facts: ActionFacts): string[] {
+    const last = this.last;
+    if (!last) return [];
+    const top = (s: Snapshot) => s.pages.at(-1)?.name;
+    const problems: string[] = [];
+    if (snapshot.document !== last.document) {
+      const mayLeave =
+        (top(last) === 'home' && last.openDialogs === 0) ||
+        (top(last) === 'sudoku' && !last.sudoku);
+      if (!mayLeave) problems.push(`the app was left from the ${top(last)} page`);
+    } else if (
+      last.sudoku &&
+      !facts.exitsGame &&
+      (top(snapshot) !== 'sudoku' || !snapshot.sudoku)
+    ) {
+      problems.push(`the sudoku game is gone without "Exit Game": ${top(snapshot)} shown`);
+    }
+    return problems;
   }
 
   /** A game goes on unless the page was away, a dialog or sheet was used or the clock fell. */
@@ -85,9 +117,10 @@ export class Invariants {
 }
 
 /**
- * History mirrors the stacks: one entry per page above home and per open dialog or sheet. An
- * entry may still be missing after a back, Escape or long press (entries wait for a gesture),
- * never after a click or a key press, and there is never one too many.
+ * History holds an entry per page above home and per open dialog or sheet, and the sudoku page's
+ * spares. An entry may still be missing after a back, Escape or long press (entries wait for a
+ * gesture), never after a click or a key press; surplus entries are kept as spares, but home
+ * trims history to its own entry, so that a back there leaves the app.
  */
 function checkStacks(snapshot: Snapshot, facts: ActionFacts): string[] {
   const problems: string[] = [];
@@ -96,11 +129,15 @@ function checkStacks(snapshot: Snapshot, facts: ActionFacts): string[] {
     const stack = snapshot.pages.map((page) => page.name).join(' > ');
     problems.push(`pages ${stack}, shown: ${shown.join(', ') || 'none'}; want the top one alone`);
   }
-  const stackDepth = snapshot.pages.length - 1 + snapshot.openDialogs;
-  if (snapshot.depth > stackDepth || (snapshot.depth < stackDepth && facts.gesture)) {
+  const top = snapshot.pages.at(-1)?.name;
+  const spares = top === 'sudoku' ? SPARE_ENTRIES : 0;
+  const needed = snapshot.pages.length - 1 + snapshot.openDialogs + spares;
+  if (top === 'home' && snapshot.openDialogs === 0 && snapshot.depth !== 0) {
+    problems.push(`history depth ${snapshot.depth} on home; want its first entry`);
+  } else if (facts.gesture && snapshot.depth < needed) {
     problems.push(
-      `history depth ${snapshot.depth} over ${snapshot.pages.length} pages and ` +
-        `${snapshot.openDialogs} open dialogs`,
+      `history depth ${snapshot.depth} under the ${needed} that ${snapshot.pages.length} pages ` +
+        `and ${snapshot.openDialogs} open dialogs need after a gesture`,
     );
   }
   return problems;

@@ -1,3 +1,4 @@
+import { Player } from '../../e2e/cdp';
 import { STORE_HOST } from '../../src/config';
 import { initScript, newPhonePage, type AppBrowser, type PhonePage } from '../app-browser';
 import { mulberry32 } from './random';
@@ -15,6 +16,8 @@ function silenceSpeech(): void {
 }
 
 export interface SoakPage extends PhonePage {
+  /** Reads without a user gesture and taps as touch input: activation comes from taps alone. */
+  readonly player: Player;
   /** Console warnings and errors and uncaught exceptions, in order. */
   readonly consoleProblems: string[];
 }
@@ -40,5 +43,5 @@ export async function newSoakPage(app: AppBrowser, seed: number): Promise<SoakPa
     }
   });
   page.on('pageerror', (error) => consoleProblems.push(`uncaught: ${error.message}`));
-  return { ...phone, consoleProblems };
+  return { ...phone, player: await Player.on(page), consoleProblems };
 }

@@ -18,7 +18,7 @@ async function settledCheck(
 ): Promise<{ snapshot: Snapshot; problems: string[] }> {
   const deadline = Date.now() + SETTLE_MS;
   for (;;) {
-    const snapshot = await soak.page.evaluate(readSnapshot);
+    const snapshot = await soak.player.read(readSnapshot);
     const problems = [...soak.consoleProblems, ...invariants.check(snapshot, facts)];
     if (problems.length === 0 || soak.consoleProblems.length > 0 || Date.now() > deadline) {
       return { snapshot, problems };
@@ -35,6 +35,7 @@ class Figures {
   dialogsOpened = 0;
   deepestHistory = 0;
   sudokuChecks = 0;
+  appsLeft = 0;
   private last: Snapshot | undefined;
 
   add(action: Action, snapshot: Snapshot): void {
@@ -51,10 +52,11 @@ class Figures {
     if (snapshot.openDialogs > (this.last?.openDialogs ?? 0)) this.dialogsOpened++;
     this.deepestHistory = Math.max(this.deepestHistory, snapshot.depth);
     if (snapshot.sudoku) this.sudokuChecks++;
+    if (this.last && snapshot.document !== this.last.document) this.appsLeft++;
     this.last = snapshot;
   }
 
-  print(): void {
+  print(leavePrompts: number): void {
     const list = (map: Map<string, number>) =>
       [...map].map(([name, count]) => `${name} ${count}`).join(', ');
     console.log(`actions:        ${list(this.kinds)}`);
@@ -68,6 +70,10 @@ class Figures {
     );
     console.log(
       `overlays:       ${this.dialogsOpened} opened; deepest history ${this.deepestHistory}`,
+    );
+    console.log(
+      `leaving:        the app left ${this.appsLeft} times, and came back; ` +
+        `${leavePrompts} times the browser asked first`,
     );
   }
 }
@@ -84,9 +90,9 @@ export async function runActions(app: AppBrowser, seed: number, count: number): 
   try {
     await soak.page.goto('/');
     for (let i = 0; i < count; i++) {
-      const action = chooseAction(random, await soak.page.evaluate(readScene));
+      const action = chooseAction(random, await soak.player.read(readScene));
       log.push(`${i + 1}: ${action.label}`);
-      await action.run(soak.page, soak.cdp);
+      await action.run(soak);
       const { snapshot, problems } = await settledCheck(soak, invariants, action.facts);
       if (problems.length > 0) {
         console.log(`\nFAILED after action ${i + 1} of ${count} (seed ${seed}):`);
@@ -109,6 +115,6 @@ export async function runActions(app: AppBrowser, seed: number, count: number): 
     `passed: ${count} actions in ${seconds.toFixed(0)} s ` +
       `(${((seconds * 1000) / count).toFixed(0)} ms each), invariants checked after every one`,
   );
-  figures.print();
+  figures.print(soak.player.leavePrompts);
   return true;
 }

@@ -2,6 +2,8 @@
 export interface Snapshot {
   /** The page's clock, ms. */
   time: number;
+  /** When the document started: a new one means the app was left and started again. */
+  document: number;
   /** `history.state.depth`; 0 for the entry the app was opened on. */
   depth: number;
   /** Every mounted page root by its `data-page`, bottom of the stack first. */
@@ -54,6 +56,7 @@ export async function readSnapshot(): Promise<Snapshot> {
   const roots = [...document.querySelectorAll<HTMLElement>('[data-page]')];
   const snapshot: Snapshot = {
     time: performance.now(),
+    document: performance.timeOrigin,
     depth: Number(history.state?.depth ?? 0),
     pages: roots.map((root) => ({
       name: root.dataset.page ?? '',

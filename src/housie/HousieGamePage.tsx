@@ -36,6 +36,7 @@ function HousieGamePageView({ page }: { page: HousieGamePage }) {
   useBackGuard(() => page.allowBack);
   // A caller sits at a table for an hour: the screen must not go dark while the page is shown.
   useEffect(() => holdScreenOn(), []);
+  useEffect(() => () => state.leave(), [state]);
   state.track();
   const engine = state.build();
 

@@ -14,6 +14,7 @@ function newSpeechEngine(): SpeechEngine {
 /** Per-visit state of the housie page: its redraw requests and the speech engine of each build. */
 export class HousieGamePageState {
   private readonly _redraws = new Observable(0);
+  private _engine: SpeechEngine | undefined;
 
   constructor(private readonly _createEngine: () => SpeechEngine = newSpeechEngine) {}
 
@@ -27,7 +28,13 @@ export class HousieGamePageState {
     const engine = this._createEngine();
     engine.setLanguage(SPEECH_LANGUAGE);
     setTts(engine);
+    this._engine = engine;
     return engine;
+  }
+
+  /** Leaving the page: no call-out of this visit goes on over the screen that follows. */
+  leave(): void {
+    this._engine?.stop();
   }
 
   reload(): void {

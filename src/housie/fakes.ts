@@ -9,6 +9,8 @@ export class FakeSpeechEngine implements SpeechEngine {
   readonly rates: number[] = [];
   errorHandler: ((message: string) => void) | undefined;
   speakResult: () => Promise<void> = () => Promise.resolve();
+  /** How many times everything queued was silenced. */
+  stops = 0;
 
   setLanguage(tag: string): void {
     this.languages.push(tag);
@@ -25,6 +27,10 @@ export class FakeSpeechEngine implements SpeechEngine {
   speak(text: string): Promise<void> {
     this.spoken.push(text);
     return this.speakResult();
+  }
+
+  stop(): void {
+    this.stops++;
   }
 }
 

@@ -185,12 +185,15 @@ describe('generateRandom', () => {
 });
 
 describe('resetGame', () => {
-  it('empties the drawn numbers, restores the start text and clears the mark', () => {
+  it('empties the drawn numbers, restores the start text, clears the mark, silences the call-outs', () => {
+    const engine = new FakeSpeechEngine();
+    setTts(engine);
     recents.push(3, 4);
     setGameCompleted(true);
     resetGame();
     expect(recents).toEqual([]);
     expect(currentStr).toBe(startStr);
     expect(gameCompleted).toBe(false);
+    expect(engine.stops).toBe(1);
   });
 });

@@ -34,8 +34,12 @@ export function setTts(engine: SpeechEngine): void {
   tts = engine;
 }
 
-/** Empties the drawn numbers and clears the completion mark: a new game. */
+/**
+ * Empties the drawn numbers and clears the completion mark: a new game, in which none of the
+ * old one's call-outs is heard any more.
+ */
 export function resetGame(): void {
+  tts?.stop();
   recents = [];
   currentStr = startStr;
   gameCompleted = false;

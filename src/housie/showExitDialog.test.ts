@@ -57,3 +57,10 @@ it('a confirmed reset clears the game and the live view, keeps speech off, then 
   recents.unshift(3);
   expect(board.chipKind(3)).toBe('plain');
 });
+
+it('opens once while it is open, whichever caller asks', () => {
+  const viewContext = testViewContext();
+  showExitDialog(viewContext, () => {});
+  showExitDialog(viewContext, () => {});
+  expect(viewContext.navigation.overlays.value).toHaveLength(1);
+});

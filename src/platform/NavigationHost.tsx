@@ -1,7 +1,8 @@
-import { useEffect, useLayoutEffect, useMemo, useRef } from 'preact/hooks';
+import { useLayoutEffect, useMemo, useRef } from 'preact/hooks';
 import { FocusReturn } from './focusReturn';
 import type { NavigationService, PageEntry } from './navigation';
 import { Overlay } from './Overlay';
+import { TapShield } from './TapShield';
 import { NavigationContext, PageKeyContext } from './viewContext';
 import './NavigationHost.css';
 
@@ -19,7 +20,8 @@ function focusedElement(): HTMLElement | null {
  * Builds the stack: every page stays mounted (only the top one is shown), overlays above it.
  * A page entry's key scopes its view state, so pushing the same page object again builds it
  * afresh. Focus follows the stack: a page that opens takes it on its title, and whatever
- * closes hands it back to the control that opened it.
+ * closes hands it back to the control that opened it. Where an overlay was, taps are held off
+ * for a moment after it leaves (`TapShield`).
  */
 export function NavigationHost({ navigation }: { navigation: NavigationService }) {
   const pages = navigation.pages.value;
@@ -39,17 +41,6 @@ export function NavigationHost({ navigation }: { navigation: NavigationService }
     );
   });
 
-  // History entries wait for a user gesture (see `sync`); any tap or key may bring them.
-  useEffect(() => {
-    const sync = () => navigation.sync();
-    addEventListener('click', sync, true);
-    addEventListener('keydown', sync, true);
-    return () => {
-      removeEventListener('click', sync, true);
-      removeEventListener('keydown', sync, true);
-    };
-  }, [navigation]);
-
   return (
     <NavigationContext.Provider value={navigation}>
       {pages.map((entry, i) => (
@@ -58,6 +49,7 @@ export function NavigationHost({ navigation }: { navigation: NavigationService }
       {overlays.map((entry) => (
         <Overlay key={entry.key} entry={entry} navigation={navigation} />
       ))}
+      <TapShield overlayCount={overlays.length} />
     </NavigationContext.Provider>
   );
 }

@@ -17,7 +17,8 @@ const DRAG_SLOP = 8;
 /**
  * A dialog or bottom sheet on the native modal `<dialog>`. Every way out the platform offers
  * (Escape, Android's back as `cancel`, a tap outside, a drag down) is a dismissal, and each
- * reaches the stack once: `closeOverlay` ignores an entry already closed.
+ * reaches the stack once: `closeOverlay` ignores an entry already closed. An overlay that holds
+ * on back stays through Escape and Android's back.
  *
  * The `<dialog>` itself is the one named dialog: a dialog is an alert dialog named and
  * described by the `AlertDialogFrame` inside it (or by its label), a sheet is named by its label.
@@ -26,7 +27,7 @@ export function Overlay({ entry, navigation }: OverlayProps) {
   const ref = useRef<HTMLDialogElement>(null);
   const close = (value?: unknown) => navigation.closeOverlay(entry, value);
   const isSheet = entry.kind === 'sheet';
-  const { label } = entry.options;
+  const { label, holdsOnBack } = entry.options;
   const titleId = useId();
   const contentId = useId();
   const ids = useMemo<OverlayIds>(
@@ -62,9 +63,14 @@ export function Overlay({ entry, navigation }: OverlayProps) {
       onKeyUpCapture={holdBackStaleKey}
       onCancel={(e) => {
         e.preventDefault();
-        close();
+        if (!holdsOnBack) close();
       }}
-      onClose={() => close()}
+      onClose={() => {
+        // The browser closes a dialog itself when it lets no page refuse a close request (one
+        // refusal per activation); one that holds takes its place again before the next frame.
+        if (holdsOnBack && navigation.overlays.peek().includes(entry)) ref.current?.showModal();
+        else close();
+      }}
       onClick={(e) => {
         // A drag that ends outside the sheet is not a tap outside it.
         if (e.target === ref.current && !drag.endedDrag()) close();

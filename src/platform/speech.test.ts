@@ -28,10 +28,20 @@ class FakeUtterance implements UtteranceLike {
 
 class FakeSynth implements SpeechSynthesisLike {
   spoken: UtteranceLike[] = [];
+  /** Queued, not yet ended. */
+  queued: FakeUtterance[] = [];
   constructor(public voices: VoiceLike[] = []) {}
 
   speak(utterance: UtteranceLike): void {
     this.spoken.push(utterance);
+    if (utterance instanceof FakeUtterance) this.queued.push(utterance);
+  }
+
+  /** As Chrome does: the one being spoken is interrupted, the queued ones are cancelled. */
+  cancel(): void {
+    const [speaking, ...waiting] = this.queued.splice(0);
+    speaking?.fire('error', 'interrupted');
+    for (const utterance of waiting) utterance.fire('error', 'canceled');
   }
 
   getVoices(): readonly VoiceLike[] {
@@ -120,6 +130,26 @@ describe('createSpeechEngine', () => {
 
     expect(pending.size).toBe(0);
     expect(errors).toEqual(['synthesis-failed', 'interrupted']);
+  });
+
+  it('stops every queued text, of any engine on the same synthesiser, without reporting it', async () => {
+    const { synth, made, pending, errors, engine } = setUp();
+    const other = createSpeechEngine(synth, {
+      createUtterance: (text) => new FakeUtterance(text),
+      pending,
+    });
+    await engine.speak('a');
+    await other.speak('b');
+    await engine.speak('c');
+    other.stop();
+
+    expect(synth.queued).toEqual([]);
+    expect(pending.size).toBe(0);
+    expect(errors).toEqual([]);
+    // What is spoken afterwards reports as before.
+    await engine.speak('d');
+    made.at(-1)?.fire('error', 'synthesis-failed');
+    expect(errors).toEqual(['synthesis-failed']);
   });
 
   it('sends errors only to the latest handler', async () => {

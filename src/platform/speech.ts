@@ -15,6 +15,8 @@ export interface UtteranceLike {
 /** The part of `SpeechSynthesis` the engine uses. */
 export interface SpeechSynthesisLike {
   speak(utterance: UtteranceLike): void;
+  /** Drops every queued utterance and stops the one being spoken. */
+  cancel(): void;
   getVoices(): readonly VoiceLike[];
 }
 
@@ -31,6 +33,8 @@ export interface SpeechEngine {
   setErrorHandler(handler: (message: string) => void): void;
   /** Hands the text to the engine; completes once it is queued, not when it has been spoken. */
   speak(text: string): Promise<void>;
+  /** Silences every text still queued or being spoken, whichever engine handed it over. */
+  stop(): void;
 }
 
 /** The message reported when the browser offers no speech synthesis. */
@@ -106,8 +110,8 @@ export function createSpeechEngine(
       pending.add(utterance);
       utterance.addEventListener('end', () => pending.delete(utterance));
       utterance.addEventListener('error', (event) => {
-        pending.delete(utterance);
-        onError(event.error);
+        // One that `stop` silenced was meant to go quiet: no error of the engine's.
+        if (pending.delete(utterance)) onError(event.error);
       });
       try {
         synth.speak(utterance);
@@ -115,6 +119,10 @@ export function createSpeechEngine(
         pending.delete(utterance);
         onError(error instanceof Error ? error.message : String(error));
       }
+    },
+    stop() {
+      pending.clear();
+      synth?.cancel();
     },
   };
 }

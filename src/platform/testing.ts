@@ -2,36 +2,60 @@ import { NavigationService, type HistoryPort, type Page } from './navigation';
 import type { ViewContext } from './viewContext';
 
 /**
- * A browser history for tests, holding our depth in each entry. Pushes take effect at once;
- * traversals (`go`, the user's back) wait for `flush`, as `popstate` arrives on a later turn.
+ * A browser history for tests, holding our depth in each entry (none in an entry that is not
+ * ours). Pushes take effect at once; traversals (`go`, the user's back) wait for `flush`, as
+ * `popstate` arrives on a later turn.
+ *
+ * It keeps Chrome's rules: an entry may only be added after a tap or key (`tap`) and before the
+ * next traversal; adding one otherwise throws, as Chrome's back button would then skip the
+ * app's entries and leave it. A back from the first entry leaves the app (`left`).
  */
 export class RecordingHistory implements HistoryPort {
-  entries = [0];
+  entries: (number | undefined)[] = [0];
   index = 0;
-  /** Whether the user is interacting; entries are only pushed while this holds. */
+  /** Whether the user has tapped or typed since the last traversal. */
   activation = true;
-  private _listener: (depth: number) => void = () => {};
+  /** Set once a back went past the first entry: the app was left. */
+  left = false;
+  private _popListener: (depth: number | undefined) => void = () => {};
+  private _gestureListener: () => void = () => {};
   private readonly _pending: number[] = [];
 
-  currentDepth(): number {
-    return this.entries[this.index] ?? 0;
+  currentDepth(): number | undefined {
+    return this.entries[this.index];
   }
 
   pushDepth(depth: number): void {
+    if (!this.activation) throw new Error('An entry was added without user activation');
     this.entries = [...this.entries.slice(0, this.index + 1), depth];
     this.index++;
+  }
+
+  replaceDepth(depth: number): void {
+    this.entries[this.index] = depth;
   }
 
   go(delta: number): void {
     this._pending.push(delta);
   }
 
-  hasUserActivation(): boolean {
+  mayPush(): boolean {
     return this.activation;
   }
 
-  onPop(listener: (depth: number) => void): void {
-    this._listener = listener;
+  onPop(listener: (depth: number | undefined) => void): void {
+    this._popListener = listener;
+  }
+
+  onGesture(listener: () => void): void {
+    this._gestureListener = listener;
+  }
+
+  /** A tap or key press: it gives activation, then runs what it pressed (if anything). */
+  tap(pressed?: () => void): void {
+    this.activation = true;
+    this._gestureListener();
+    pressed?.();
   }
 
   /** The user's back gesture, back key or browser back button. */
@@ -39,14 +63,31 @@ export class RecordingHistory implements HistoryPort {
     this.go(-1);
   }
 
+  /** An edit of the address bar's hash: a new entry that is not ours, and its `popstate`. */
+  editHash(): void {
+    this.entries = [...this.entries.slice(0, this.index + 1), undefined];
+    this.index++;
+    this._popListener(undefined);
+  }
+
   /** Delivers the queued traversals in order, one `popstate` each. */
   flush(): void {
     for (const delta of this._pending.splice(0)) {
-      const next = Math.min(this.entries.length - 1, Math.max(0, this.index + delta));
+      const next = Math.min(this.entries.length - 1, this.index + delta);
+      if (next < 0) {
+        this.left = true;
+        return;
+      }
       if (next === this.index) continue;
       this.index = next;
-      this._listener(this.currentDepth());
+      this.activation = false;
+      this._popListener(this.currentDepth());
     }
+  }
+
+  /** The depths from the first entry to the current one. */
+  get trail(): (number | undefined)[] {
+    return this.entries.slice(0, this.index + 1);
   }
 }
 

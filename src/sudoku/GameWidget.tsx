@@ -1,6 +1,7 @@
 import type { JSX } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import { Icon } from '../platform/icons';
+import { confirmBeforeLeaving } from '../platform/leaveGuard';
 import { ReactiveView } from '../platform/ReactiveView';
 import { useScreenMetrics } from '../platform/useScreenMetrics';
 import { useViewContext, type ViewContext } from '../platform/viewContext';
@@ -45,6 +46,10 @@ export function GameWidget() {
   });
   const metrics = useScreenMetrics();
   useEffect(() => listenForKeys(state, viewContext), [state, viewContext.navigation]);
+  useEffect(() => () => state.leave(), [state]);
+  // A game on the board is lost with the document: leaving it takes the player's word.
+  const hasBoard = state.boardView !== undefined;
+  useEffect(() => (hasBoard ? confirmBeforeLeaving() : undefined), [hasBoard]);
 
   setBuildContext(viewContext);
   state.track();

@@ -178,6 +178,87 @@ describe('the end-of-game choice', () => {
   });
 });
 
+describe('one overlay at a time', () => {
+  /**
+   * A finished game with an overlay opened before the tick that ends it: the exit dialog, or the
+   * title-bar sheet. Restarting the page content leaves the view, as its unmount does once the
+   * restarted content renders.
+   */
+  async function finishedUnder(overlay: 'exit dialog' | 'title-bar sheet') {
+    const game = await playing('winter');
+    const { state, context } = game;
+    const restarter = { restart: () => queueMicrotask(() => state.leave()) };
+    const restartable = { ...context, restarter };
+    setBuildContext(restartable);
+    await hintEveryEmptyCell();
+    if (overlay === 'exit dialog') void context.navigation.showDialog(() => 'exit');
+    else void newGameFromTitleBar();
+    game.services.timer.tick();
+    return game;
+  }
+
+  it.each(['exit dialog', 'title-bar sheet'] as const)(
+    'opens the end-of-game sheet once the %s has closed without a choice',
+    async (overlay) => {
+      const { services, context } = await finishedUnder(overlay);
+      expect(services.timer.isActive).toBe(false);
+      expect(services.sheets).toHaveLength(0);
+      context.navigation.closeTop();
+      await settle();
+      expect(services.sheet.showRandom).toBe(true);
+    },
+  );
+
+  it.each<
+    [string, 'exit dialog' | 'title-bar sheet', (game: Awaited<ReturnType<typeof playing>>) => void]
+  >([
+    [
+      'the page was left',
+      'exit dialog',
+      ({ state, context }) => {
+        state.leave();
+        context.navigation.closeAllAndPop();
+      },
+    ],
+    [
+      'a new game was started from the title bar',
+      'title-bar sheet',
+      ({ context }) => context.navigation.closeTop('fall'),
+    ],
+  ])('drops the end-of-game sheet when %s meanwhile', async (_, overlay, meanwhile) => {
+    const game = await finishedUnder(overlay);
+    meanwhile(game);
+    await settle();
+    expect(game.services.sheets).toHaveLength(0);
+  });
+
+  it('opens the first sheet after an overlay opened before the first frame, if still wanted', async () => {
+    endVisit();
+    const services = new FakeServices();
+    const context = testContext();
+    const state = new GameWidgetState(context, services);
+    state.start();
+    void context.navigation.showDialog(() => 'exit');
+    services.frames.forEach((frame) => frame());
+    expect(services.sheets).toHaveLength(0);
+    context.navigation.closeTop();
+    await settle();
+    expect(services.sheet.showRandom).toBe(false);
+  });
+
+  it('offers no title-bar sheet over an open overlay', async () => {
+    const { context } = await playing('winter');
+    setBuildContext(context);
+    void context.navigation.showDialog(() => 'exit');
+    let opened = 0;
+    await newGameFromTitleBar(async () => {
+      opened++;
+      return undefined;
+    });
+    expect(opened).toBe(0);
+  });
+});
+
 describe('the title-bar choice', () => {
   it('stops the clock, resets the counts, keeps the choice and restarts the page content', async () => {
     const { services, context } = await playing('winter');

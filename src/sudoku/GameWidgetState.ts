@@ -64,6 +64,7 @@ export class GameWidgetState {
   boardView: GridView | undefined = undefined;
   boardSize = 0;
   private readonly _redraws = new Observable(0);
+  private _left = false;
 
   constructor(
     private readonly _context: ViewContext,
@@ -77,12 +78,19 @@ export class GameWidgetState {
       this.createPuzzle(puzzleOptions);
       return;
     }
-    this._services.afterFirstFrame(() => {
-      if (this.boardView) return;
-      void this._services.openSheet(this._context, false).then((choice) => {
-        if (choice !== undefined) this.createPuzzle(new PuzzleOptions({ patternName: choice }));
-      });
-    });
+    this._services.afterFirstFrame(() =>
+      this._whenAlone(() => {
+        if (this.boardView) return;
+        void this._services.openSheet(this._context, false).then((choice) => {
+          if (choice !== undefined) this.createPuzzle(new PuzzleOptions({ patternName: choice }));
+        });
+      }),
+    );
+  }
+
+  /** The view is gone (its page was left, or its content restarted): it opens nothing more. */
+  leave(): void {
+    this._left = true;
   }
 
   createPuzzle(options: PuzzleOptions): void {
@@ -124,8 +132,20 @@ export class GameWidgetState {
     gameController.updateTimeElapsed();
     if (gameController.cellsRemaining.size > 0) return;
     stopTimer();
-    void this._services.openSheet(this._context, true).then((choice) => {
-      if (choice !== undefined) endOfGameChoice(choice, this);
+    this._whenAlone(() => {
+      void this._services.openSheet(this._context, true).then((choice) => {
+        if (choice !== undefined) endOfGameChoice(choice, this);
+      });
+    });
+  }
+
+  /**
+   * One overlay at a time: runs `open` once no dialog or sheet is open, unless this view has
+   * gone meanwhile (the page was left, or a new game from the title bar restarted it).
+   */
+  private _whenAlone(open: () => void): void {
+    this._context.navigation.whenClear(() => {
+      if (!this._left) open();
     });
   }
 
@@ -158,10 +178,13 @@ export function endOfGameChoice(choice: string, state: GameWidgetState): void {
   state.createPuzzle(options);
 }
 
-/** The title bar's button: offers every entry over the board view's place. */
+/**
+ * The title bar's button: offers every entry over the board view's place. Under an open dialog
+ * or sheet it does nothing (only a script can press it there).
+ */
 export async function newGameFromTitleBar(openSheet: SheetOpener = showBtmSheet): Promise<void> {
   const context = buildContext;
-  if (!context) return;
+  if (!context || context.navigation.overlays.peek().length > 0) return;
   const choice = await openSheet(context, true);
   if (choice !== undefined) titleBarChoice(choice, context);
 }

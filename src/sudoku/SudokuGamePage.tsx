@@ -32,10 +32,13 @@ export class SudokuGamePage implements Page {
 function SudokuGamePageView() {
   const viewContext = useViewContext();
   // Outside the restart boundary: every back asks first, and the page stays under the dialog.
-  useBackGuard(() => {
-    showExitDialog(viewContext);
-    return false;
-  });
+  useBackGuard(
+    () => {
+      showExitDialog(viewContext);
+      return false;
+    },
+    { keepsPage: true },
+  );
   return (
     <div class="sudoku-page" data-page="sudoku">
       <AppRestarter>

@@ -2,35 +2,41 @@ import type { ViewContext } from '../platform/viewContext';
 import { AlertDialogFrame, RaisedButton } from '../platform/widgets';
 import { endVisit } from './sudoku';
 
+const EXIT_DIALOG = { id: 'sudoku exit', holdsOnBack: true };
+
 /**
- * Asks whether to leave the game; "Cancel" or any dismissal keeps it running. Focus starts on
- * "Cancel": a second Enter must not end the game.
+ * Asks whether to leave the game; "Cancel" or a tap outside keeps it running. Focus starts on
+ * "Cancel": a second Enter must not end the game. A back keeps the dialog open, however many
+ * come: only "Exit Game" ends the game, and asking again while it is open shows no second one.
  */
 export function showExitDialog(context: ViewContext): void {
   const { navigation } = context;
-  void navigation.showDialog(() => (
-    <AlertDialogFrame
-      title="Do you want Exit Game ?"
-      actions={
-        <>
-          <RaisedButton autofocus onClick={() => navigation.closeTop()}>
-            Cancel
-          </RaisedButton>
-          <span class="sudoku-dialog__space" />
-          <RaisedButton
-            color="var(--red-a200)"
-            pressedColor="var(--red-a700)"
-            onClick={() => {
-              endVisit();
-              navigation.closeAllAndPop();
-            }}
-          >
-            Exit Game
-          </RaisedButton>
-        </>
-      }
-    >
-      <p class="sudoku-dialog__body">This will delete all your game progress!</p>
-    </AlertDialogFrame>
-  ));
+  void navigation.showDialog(
+    () => (
+      <AlertDialogFrame
+        title="Do you want Exit Game ?"
+        actions={
+          <>
+            <RaisedButton autofocus onClick={() => navigation.closeTop()}>
+              Cancel
+            </RaisedButton>
+            <span class="sudoku-dialog__space" />
+            <RaisedButton
+              color="var(--red-a200)"
+              pressedColor="var(--red-a700)"
+              onClick={() => {
+                endVisit();
+                navigation.closeAllAndPop();
+              }}
+            >
+              Exit Game
+            </RaisedButton>
+          </>
+        }
+      >
+        <p class="sudoku-dialog__body">This will delete all your game progress!</p>
+      </AlertDialogFrame>
+    ),
+    EXIT_DIALOG,
+  );
 }

@@ -55,10 +55,18 @@ self.addEventListener('activate', (event) => {
   );
 });
 
+// The addresses at which the app's page is served as it is: its folder and its index.html.
+const PAGE_PATHS = new Set([new URL(SCOPE).pathname, new URL(inScope('index.html')).pathname]);
+
 self.addEventListener('fetch', (event) => {
   const { request } = event;
   if (request.method !== 'GET' || !request.url.startsWith(SCOPE)) return;
-  // Every page of the folder is the app's one page.
+  if (request.mode === 'navigate' && !PAGE_PATHS.has(new URL(request.url).pathname)) {
+    // A deeper address of the folder is still the app, but the page's relative addresses would
+    // resolve below it and find nothing: the page is opened at the folder instead.
+    event.respondWith(Response.redirect(SCOPE, 302));
+    return;
+  }
   const key = request.mode === 'navigate' ? inScope('index.html') : request.url;
   event.respondWith(
     caches
