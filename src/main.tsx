@@ -4,9 +4,11 @@ import { entryRoute, entryText, housie, sudoku, veltrix, type CatalogueEntry } f
 import { STORE_HOST } from './config';
 import { HousieGamePage } from './housie/HousieGamePage';
 import { assetUrl } from './platform/assets';
+import { isDeferredPage } from './platform/DeferredView';
 import { lazy } from './platform/lazy';
 import { browserHistory, NavigationService, type Page } from './platform/navigation';
 import { NavigationHost } from './platform/NavigationHost';
+import { afterNextFrame } from './platform/screen';
 import { createUrlOpener } from './platform/urlOpener';
 import { useNavigation } from './platform/viewContext';
 import { RaisedButton } from './platform/widgets';
@@ -153,11 +155,20 @@ export function MyApp() {
   return <NavigationHost navigation={navigation} />;
 }
 
-/** Mounts the app. */
+/** Fetches each game's code, so that its "Play Now" finds it here. */
+function preloadGames(): void {
+  for (const entry of games().values()) {
+    const page = entryRoute(entry);
+    if (isDeferredPage(page)) void page.preload();
+  }
+}
+
+/** Mounts the app; once home is on the screen, fetches the games. */
 export function main(): void {
   document.title = 'Numbolo';
   document.documentElement.lang = 'en-US';
   const root = document.getElementById('app');
   if (!root) throw new Error('The page has no #app element to mount into');
   render(<MyApp />, root);
+  afterNextFrame(preloadGames);
 }
