@@ -1,5 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { prerenderHome } from './scripts/prerender-home.ts';
 
 const THEME = '#607D8B';
 /** Where the build puts its scripts and styles, below the app's folder. */
@@ -29,6 +30,7 @@ export default defineConfig({
   },
   plugins: [
     devStylesUnderPolicy(),
+    prerenderHome(),
     VitePWA({
       // Our own small worker (src/worker/sw.ts), into which the plugin writes the list of files.
       strategies: 'injectManifest',
@@ -68,6 +70,13 @@ export default defineConfig({
       },
     }),
   ],
-  build: { assetsDir: ASSETS_DIR },
+  build: {
+    assetsDir: ASSETS_DIR,
+    // One style sheet, loaded with the page: a game's chunk brings script only. Per-file
+    // compression makes many small sheets weigh more than one, and the games' rules are few.
+    cssCodeSplit: false,
+    // Chromium loads module dependencies itself; the games' chunks are fetched after first paint.
+    modulePreload: false,
+  },
   preview: { host: '127.0.0.1' },
 });

@@ -1,4 +1,4 @@
-import { render } from 'preact';
+import { hydrate } from 'preact';
 import { useMemo } from 'preact/hooks';
 import { entryRoute, entryText, housie, sudoku, veltrix, type CatalogueEntry } from './common';
 import { STORE_HOST } from './config';
@@ -6,7 +6,12 @@ import { HousieGamePage } from './housie/HousieGamePage';
 import { assetUrl } from './platform/assets';
 import { isDeferredPage } from './platform/DeferredView';
 import { lazy } from './platform/lazy';
-import { browserHistory, NavigationService, type Page } from './platform/navigation';
+import {
+  browserHistory,
+  NavigationService,
+  type HistoryPort,
+  type Page,
+} from './platform/navigation';
 import { NavigationHost } from './platform/NavigationHost';
 import { afterNextFrame } from './platform/screen';
 import { createUrlOpener } from './platform/urlOpener';
@@ -146,10 +151,13 @@ function CatalogueCard({ entry, iconSize, action, onAction }: CatalogueCardProps
   );
 }
 
-/** The root view: app-wide settings and the navigation stack, with `HomePage` first. */
-export function MyApp() {
+/**
+ * The root view: app-wide settings and the navigation stack, with `HomePage` first, mirrored
+ * into `history` (the build renders it ahead of time over a history of its own).
+ */
+export function MyApp({ history }: { history: HistoryPort }) {
   const navigation = useMemo(
-    () => new NavigationService(new HomePage({ title: 'Play Now' }), browserHistory()),
+    () => new NavigationService(new HomePage({ title: 'Play Now' }), history),
     [],
   );
   return <NavigationHost navigation={navigation} />;
@@ -163,12 +171,16 @@ function preloadGames(): void {
   }
 }
 
-/** Mounts the app; once home is on the screen, fetches the games. */
+/**
+ * Mounts the app. The built page holds the home screen already, rendered from the same views
+ * (scripts/prerender-home.ts): the app takes that markup over as it is. Once home is on the
+ * screen, fetches the games.
+ */
 export function main(): void {
   document.title = 'Numbolo';
   document.documentElement.lang = 'en-US';
   const root = document.getElementById('app');
   if (!root) throw new Error('The page has no #app element to mount into');
-  render(<MyApp />, root);
+  hydrate(<MyApp history={browserHistory()} />, root);
   afterNextFrame(preloadGames);
 }
