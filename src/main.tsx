@@ -1,5 +1,5 @@
 import { hydrate } from 'preact';
-import { useMemo } from 'preact/hooks';
+import { useLayoutEffect, useMemo, useRef } from 'preact/hooks';
 import { entryRoute, entryText, housie, sudoku, veltrix, type CatalogueEntry } from './common';
 import { STORE_HOST } from './config';
 import { HousieGamePage } from './housie/HousieGamePage';
@@ -134,16 +134,18 @@ interface CatalogueCardProps {
 }
 
 function CatalogueCard({ entry, iconSize, action, onAction }: CatalogueCardProps) {
+  const src = assetUrl(entryText(entry, 'icon'));
+  // The built page names the icon relative to itself: its markup is made before any address is
+  // known. Taking it over, the app names the icon by the app's folder, as it does everywhere,
+  // so that it stays right whatever the address becomes.
+  const icon = useRef<HTMLImageElement>(null);
+  useLayoutEffect(() => {
+    if (icon.current?.getAttribute('src') !== src) icon.current?.setAttribute('src', src);
+  }, [src]);
   return (
     <div class="catalogue-card">
       <div class="catalogue-card__picture">
-        <img
-          src={assetUrl(entryText(entry, 'icon'))}
-          width={iconSize}
-          height={iconSize}
-          alt=""
-          draggable={false}
-        />
+        <img ref={icon} src={src} width={iconSize} height={iconSize} alt="" draggable={false} />
       </div>
       <strong class="catalogue-card__name">{entryText(entry, 'name')}</strong>
       <RaisedButton onClick={onAction}>{action}</RaisedButton>
