@@ -24,6 +24,7 @@ const WARM_UP = 5;
 const BLOCK = 10;
 // Lets the control tap's frame and its task end before the measured tap.
 const CONTROL_GAP_MS = 100;
+
 /** One build's page for one row, with the screen open and set up. */
 interface RowPage {
   build: Build;
@@ -138,36 +139,38 @@ async function measure(
 const COLUMNS = ['tap p50', 'p95', 'ctl p50', 'p95', 'added p50', 'p95'];
 const cell = (text: string, i: number) => text.padStart(i % 2 === 0 ? 11 : 7);
 
-function printRows(rows: readonly Row[]): void {
-  const width = Math.max(...rows.map((row) => row.name.length)) + 2;
-  const labels = Math.max(
-    5,
-    ...rows.flatMap((r) => ('builds' in r ? r.builds : [])).map((f) => f.build.length),
-  );
+// Widths of the name and build columns, from every row and build there can be.
+const NAME_WIDTH = Math.max(...INTERACTIONS.map((i) => i.name.length)) + 2;
+const labelWidth = (builds: readonly Build[]) => Math.max(5, ...builds.map((b) => b.label.length));
+
+function printHeader(builds: readonly Build[]): void {
   console.log(
-    `${'interaction'.padEnd(width)}CPU ${'build'.padEnd(labels)}${COLUMNS.map(cell).join('')}`,
+    `${'interaction'.padEnd(NAME_WIDTH)}CPU ${'build'.padEnd(labelWidth(builds))}` +
+      COLUMNS.map(cell).join(''),
   );
-  for (const row of rows) {
-    const name = `${row.name.padEnd(width)}${`${row.rate}x`.padStart(3)} `;
-    if ('skipped' in row) {
-      console.log(`${name}skipped: ${row.skipped}`);
-      continue;
-    }
-    row.builds.forEach((build, i) => {
-      const [tap50, tap95] = [percentile(build.taps, 0.5), percentile(build.taps, 0.95)];
-      const [control50, control95] = [
-        percentile(build.control, 0.5),
-        percentile(build.control, 0.95),
-      ];
-      const figures = [tap50, tap95, control50, control95, tap50 - control50, tap95 - control95];
-      const lost = build.lost > 0 ? `  (${build.lost} taps without a frame in the trace)` : '';
-      console.log(
-        `${i === 0 ? name : ' '.repeat(name.length)}${build.build.padEnd(labels)}` +
-          figures.map((value, j) => cell(value.toFixed(1), j)).join('') +
-          lost,
-      );
-    });
+}
+
+/** Prints a row as soon as it is measured: a whole run takes a while. */
+function printRow(row: Row, builds: readonly Build[]): void {
+  const name = `${row.name.padEnd(NAME_WIDTH)}${`${row.rate}x`.padStart(3)} `;
+  if ('skipped' in row) {
+    console.log(`${name}skipped: ${row.skipped}`);
+    return;
   }
+  row.builds.forEach((build, i) => {
+    const [tap50, tap95] = [percentile(build.taps, 0.5), percentile(build.taps, 0.95)];
+    const [control50, control95] = [
+      percentile(build.control, 0.5),
+      percentile(build.control, 0.95),
+    ];
+    const figures = [tap50, tap95, control50, control95, tap50 - control50, tap95 - control95];
+    const lost = build.lost > 0 ? `  (${build.lost} taps without a frame in the trace)` : '';
+    console.log(
+      `${i === 0 ? name : ' '.repeat(name.length)}${build.build.padEnd(labelWidth(builds))}` +
+        figures.map((value, j) => cell(value.toFixed(1), j)).join('') +
+        lost,
+    );
+  });
 }
 
 /** The UI table: every interaction at every CPU rate, for every build, against its control. */
@@ -188,17 +191,16 @@ export async function runUiBench(): Promise<void> {
         baseURL: build.root === '.' ? app.baseURL : await app.serve(build.root),
       });
     }
-    const rows: Row[] = [];
+    printHeader(builds);
     const skipped = new Set<string>();
     for (const rate of RATES) {
       for (const interaction of INTERACTIONS) {
         if (skipped.has(interaction.name) || !interaction.name.includes(ONLY)) continue;
         const row = await measure(app, served, interaction, rate);
         if ('skipped' in row) skipped.add(row.name);
-        rows.push(row);
+        printRow(row, builds);
       }
     }
-    printRows(rows);
   } finally {
     await app.close();
   }
