@@ -1,5 +1,6 @@
 import { deferredModule } from '../platform/deferredModule';
 import { DeferredView, type DeferredPage } from '../platform/DeferredView';
+import { TitleBar } from '../platform/TitleBar';
 
 interface HousieGamePageOptions {
   allowBack: boolean;
@@ -27,7 +28,7 @@ export class HousieGamePage implements DeferredPage {
     return (
       <DeferredView
         module={view}
-        title={this.title}
+        titleBar={<TitleBar title={this.title} />}
         render={({ HousieGamePageView }) => <HousieGamePageView page={this} />}
       />
     );

@@ -2,7 +2,6 @@ import type { ComponentChild } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { DeferredModule } from './deferredModule';
 import type { Page } from './navigation';
-import { TitleBar } from './TitleBar';
 import './DeferredView.css';
 
 /** A page whose view is in a module of its own, which the app fetches once home is shown. */
@@ -17,8 +16,8 @@ export function isDeferredPage(page: Page): page is DeferredPage {
 
 interface DeferredViewProps<M> {
   module: DeferredModule<M>;
-  /** The page's title, shown while its view is on the way. */
-  title: string;
+  /** The page's title bar, shown while its view is on the way. */
+  titleBar: ComponentChild;
   render: (module: M) => ComponentChild;
 }
 
@@ -27,7 +26,7 @@ interface DeferredViewProps<M> {
  * the page shows its title bar, whose back arrow works, over a body where a progress ring
  * appears after a moment; then the view takes its place, and focus with it.
  */
-export function DeferredView<M>({ module, title, render }: DeferredViewProps<M>) {
+export function DeferredView<M>({ module, titleBar, render }: DeferredViewProps<M>) {
   const [loaded, setLoaded] = useState(module.current);
   const waiting = useRef<HTMLDivElement>(null);
   // The page's slot, when focus was on the waiting page as the view arrived.
@@ -49,7 +48,7 @@ export function DeferredView<M>({ module, title, render }: DeferredViewProps<M>)
   if (loaded) return <>{render(loaded)}</>;
   return (
     <div ref={waiting} class="deferred-page" aria-busy="true">
-      <TitleBar title={title} />
+      {titleBar}
       <main class="deferred-page__body">
         <div class="deferred-page__progress" role="progressbar" aria-label="Loading" />
       </main>

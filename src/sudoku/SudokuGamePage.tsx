@@ -1,5 +1,6 @@
 import { deferredModule } from '../platform/deferredModule';
 import { DeferredView, type DeferredPage } from '../platform/DeferredView';
+import { TitleBar } from '../platform/TitleBar';
 
 interface SudokuGamePageOptions {
   title: string;
@@ -27,7 +28,7 @@ export class SudokuGamePage implements DeferredPage {
     return (
       <DeferredView
         module={view}
-        title="Sudoku"
+        titleBar={<TitleBar title="Sudoku" />}
         render={({ SudokuGamePageView }) => <SudokuGamePageView />}
       />
     );
