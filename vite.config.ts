@@ -1,5 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import { offlineWorker } from './scripts/vite-plugin-offline-worker.ts';
+import { prerenderHome } from './scripts/prerender-home.ts';
 
 /** Where the build puts its scripts and styles, below the app's folder. */
 const ASSETS_DIR = 'static';
@@ -26,7 +27,14 @@ export default defineConfig({
       '../'.repeat(ASSETS_DIR.split('/').length),
     ),
   },
-  plugins: [devStylesUnderPolicy(), offlineWorker({ source: 'src/worker/sw.ts' })],
-  build: { assetsDir: ASSETS_DIR },
+  plugins: [devStylesUnderPolicy(), prerenderHome(), offlineWorker({ source: 'src/worker/sw.ts' })],
+  build: {
+    assetsDir: ASSETS_DIR,
+    // One style sheet, loaded with the page: a game's chunk brings script only. Per-file
+    // compression makes many small sheets weigh more than one, and the games' rules are few.
+    cssCodeSplit: false,
+    // Chromium loads module dependencies itself; the games' chunks are fetched after first paint.
+    modulePreload: false,
+  },
   preview: { host: '127.0.0.1' },
 });

@@ -3,8 +3,8 @@ import { screenRoot, sleep, tapCenter, type Screen } from '../scripts/app-browse
 
 /**
  * One row of the UI table: a tap repeated round after round, each round after a control tap on
- * a heading of the same screen. The tap is timed from its `pointerdown` to the end of the frame
- * that shows its result.
+ * a heading of the same screen. The tap is timed from its `pointerdown` to the presentation of
+ * the first frame that shows its result.
  */
 export interface Interaction {
   name: string;
@@ -19,10 +19,10 @@ export interface Interaction {
   target(page: Page, round: number): Locator;
   /**
    * Runs in the page just before the tap and returns a test of the DOM, true once the tap's
-   * result is there (checked at the start of each frame). Without it, the frame after the click
-   * is the one timed. Must be self-contained: it is sent to the page as source text.
+   * result is drawn (checked at the start of each frame, given the element the finger went down
+   * on). Must be self-contained: it is sent to the page as source text.
    */
-  shownWhen?: () => () => boolean;
+  shownWhen: () => (tapped: Element) => boolean;
   /** Untimed, after each tap: checks that the tap did its work and returns to `screen`. */
   after?(page: Page): Promise<void>;
   /** Quiet time after each round, so that the tap's animations end before the next round. */
@@ -76,7 +76,19 @@ function emptyCellId(page: Page): Promise<string | undefined> {
   });
 }
 
-/** Test of the page for a new game: the sheet has closed and the board has changed. */
+// Tests of the page for a tap's result, sent to it as source text (see `shownWhen`).
+
+/** A digit was written or taken away: the board's text has changed. */
+const boardChanged = () => {
+  const board = () =>
+    [...document.querySelectorAll('[data-page="sudoku"] [data-cell-id]')]
+      .map((cell) => cell.textContent)
+      .join();
+  const before = board();
+  return () => board() !== before;
+};
+
+/** A new game: the sheet has closed and the board has changed. */
 const newBoardShown = () => {
   const board = () =>
     [...document.querySelectorAll('[data-page="sudoku"] [data-cell-id]')]
@@ -85,6 +97,34 @@ const newBoardShown = () => {
   const before = board();
   return () => document.querySelector('dialog[open]') === null && board() !== before;
 };
+
+/** The tapped cell is the selected one. */
+const tappedCellSelected = () => (tapped: Element) =>
+  tapped.closest('[data-cell-id]')?.getAttribute('aria-pressed') === 'true';
+
+/** The selected cell shows the digit of the tapped pad button. */
+const tappedDigitShown = () => (tapped: Element) => {
+  const digit = tapped.closest('[data-digit]')?.getAttribute('data-digit');
+  const cell = document.querySelector('[data-page="sudoku"] [data-cell-id][aria-pressed="true"]');
+  return digit !== undefined && cell?.textContent?.trim() === digit;
+};
+
+/** The number display shows another number. */
+const newNumberShown = () => {
+  const display = () => document.querySelector('[data-role="number-display"]')?.textContent;
+  const before = display();
+  return () => display() !== before;
+};
+
+/**
+ * The housie page is drawn: its number display is in the document and neither it nor a parent
+ * is hidden or fully transparent. A page enters from transparent, so the frame that first lays
+ * it out shows nothing of it yet.
+ */
+const housieDrawn = () => () =>
+  document
+    .querySelector('[data-page="housie"] [data-role="number-display"]')
+    ?.checkVisibility({ opacityProperty: true, visibilityProperty: true }) === true;
 
 async function openNewGameSheet(page: Page): Promise<void> {
   await sudoku(page).newGame.tap();
@@ -129,6 +169,7 @@ export const INTERACTIONS: readonly Interaction[] = [
       if ((await housie(page).chips.count()) === 90) await resetHousie(page);
     },
     target: (page) => housie(page).display,
+    shownWhen: newNumberShown,
     async after(page) {
       const newest = await housie(page).chips.first().textContent();
       const shown = await housie(page).display.textContent();
@@ -142,6 +183,7 @@ export const INTERACTIONS: readonly Interaction[] = [
     name: '"Play Now" opens housie',
     screen: 'home',
     target: (page) => page.getByRole('button', { name: 'Play Now' }).first(),
+    shownWhen: housieDrawn,
     async after(page) {
       await screenRoot(page, 'housie').waitFor();
       // Let the page's entry animation end, then come back.
@@ -157,6 +199,7 @@ export const INTERACTIONS: readonly Interaction[] = [
     unavailable: noBoard,
     // A different cell each round, all over the board.
     target: (page, round) => sudoku(page).cells.nth((round * 29) % 81),
+    shownWhen: tappedCellSelected,
     settleMs: 150,
   },
   {
@@ -165,6 +208,7 @@ export const INTERACTIONS: readonly Interaction[] = [
     unavailable: noBoard,
     before: selectEmptyCell,
     target: (page, round) => sudoku(page).digit((round % 9) + 1),
+    shownWhen: tappedDigitShown,
     async after(page) {
       await sudoku(page).action('Undo').tap();
     },
@@ -179,6 +223,7 @@ export const INTERACTIONS: readonly Interaction[] = [
       await tapCenter(page, sudoku(page).digit((round % 9) + 1));
     },
     target: (page) => sudoku(page).action('Undo'),
+    shownWhen: boardChanged,
     settleMs: 150,
   },
   {
@@ -187,6 +232,7 @@ export const INTERACTIONS: readonly Interaction[] = [
     unavailable: noBoard,
     before: selectEmptyCell,
     target: (page) => sudoku(page).action('Hint'),
+    shownWhen: boardChanged,
     settleMs: 150,
   },
   {

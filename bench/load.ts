@@ -2,9 +2,13 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { launchApp, newPhonePage, percentile, setCpuRate } from '../scripts/app-browser';
+import { benchBuilds, type Build } from './builds';
 
-const FCP_RUNS = 10;
-const FCP_RATES = [1, 4];
+const FCP_RUNS = Number(process.env.BENCH_LOADS ?? 10);
+const FCP_RATES = (process.env.BENCH_RATES ?? '1,4').split(',').map(Number);
+// What a visit downloads: the page, its scripts and styles, the manifest and the worker. The
+// images are left out: they are compressed already and the same in every build.
+const SHIPPED = /\.(html|js|css|webmanifest)$/;
 
 function* filesUnder(dir: string): Generator<string> {
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
@@ -16,59 +20,84 @@ function* filesUnder(dir: string): Generator<string> {
 
 const kb = (bytes: number) => (bytes / 1024).toFixed(1).padStart(7);
 
-/** Every script and style sheet the build ships, the service worker's included. */
-function printShippedSizes(): void {
-  console.log('\nLoad: JavaScript and CSS in dist/, KiB (gzip level 9)');
-  console.log('file                                    raw   gzip');
-  let raw = 0;
-  let gzip = 0;
-  for (const path of [...filesUnder('dist')].sort()) {
-    if (!/\.(js|css)$/.test(path)) continue;
-    const bytes = readFileSync(path);
-    const zipped = gzipSync(bytes, { level: 9 }).length;
-    raw += bytes.length;
-    gzip += zipped;
-    console.log(`${relative('dist', path).padEnd(34)}${kb(bytes.length)}${kb(zipped)}`);
+/** Every file a visit downloads but the images, raw and gzipped, per build. */
+function printShippedSizes(builds: readonly Build[]): void {
+  console.log('\nLoad: what the build ships (but images), KiB (gzip level 9)');
+  console.log(`${'build'.padEnd(8)}${'file'.padEnd(34)}    raw   gzip`);
+  const totals: string[] = [];
+  for (const build of builds) {
+    const dist = join(build.root, 'dist');
+    let raw = 0;
+    let gzip = 0;
+    for (const path of [...filesUnder(dist)].sort()) {
+      if (!SHIPPED.test(path)) continue;
+      const bytes = readFileSync(path);
+      const zipped = gzipSync(bytes, { level: 9 }).length;
+      raw += bytes.length;
+      gzip += zipped;
+      console.log(
+        `${build.label.padEnd(8)}${relative(dist, path).padEnd(34)}${kb(bytes.length)}${kb(zipped)}`,
+      );
+    }
+    totals.push(`${build.label.padEnd(8)}${'all'.padEnd(34)}${kb(raw)}${kb(gzip)}`);
   }
-  console.log(`${'all'.padEnd(34)}${kb(raw)}${kb(gzip)}`);
+  for (const total of totals) console.log(total);
 }
 
-/** First contentful paint of the home screen on a first visit, each in a fresh context. */
-async function printFirstPaint(): Promise<void> {
+/** First contentful paint of the home screen on first visits, the builds taking turns. */
+async function printFirstPaint(builds: readonly Build[]): Promise<void> {
   const app = await launchApp();
   try {
-    console.log(`\nLoad: first contentful paint of the home screen, ms, ${FCP_RUNS} cold loads`);
-    console.log('CPU     p50    min    max');
+    const served: { build: Build; baseURL: string }[] = [];
+    for (const build of builds) {
+      served.push({
+        build,
+        baseURL: build.root === '.' ? app.baseURL : await app.serve(build.root),
+      });
+    }
+    console.log(
+      `\nLoad: first contentful paint of the home screen, ms, ${FCP_RUNS} cold loads per build` +
+        `${builds.length > 1 ? ', taking turns' : ''}`,
+    );
+    console.log(`CPU ${'build'.padEnd(8)}    p50    min    max`);
     for (const rate of FCP_RATES) {
-      const samples: number[] = [];
+      const samples = served.map((): number[] => []);
       for (let run = 0; run < FCP_RUNS; run++) {
-        const { context, page, cdp } = await newPhonePage(app);
-        try {
-          await setCpuRate(cdp, rate);
-          await page.goto('/');
-          samples.push(
-            await page.evaluate(
-              () =>
-                new Promise<number>((resolve) =>
-                  new PerformanceObserver((list) => {
-                    const fcp = list.getEntriesByName('first-contentful-paint')[0];
-                    if (fcp) resolve(fcp.startTime);
-                  }).observe({ type: 'paint', buffered: true }),
-                ),
-            ),
-          );
-        } finally {
-          await context.close();
+        for (const [i, { baseURL }] of served.entries()) {
+          const { context, page, cdp } = await newPhonePage(app, { baseURL });
+          try {
+            await setCpuRate(cdp, rate);
+            await page.goto('/');
+            samples[i]?.push(
+              await page.evaluate(
+                () =>
+                  new Promise<number>((resolve) =>
+                    new PerformanceObserver((list) => {
+                      const fcp = list.getEntriesByName('first-contentful-paint')[0];
+                      if (fcp) resolve(fcp.startTime);
+                    }).observe({ type: 'paint', buffered: true }),
+                  ),
+              ),
+            );
+          } finally {
+            await context.close();
+          }
         }
       }
-      const [p50, min, max] = [
-        percentile(samples, 0.5),
-        Math.min(...samples),
-        Math.max(...samples),
-      ];
-      console.log(
-        `${`${rate}x`.padStart(3)}${[p50, min, max].map((v) => v.toFixed(0).padStart(7)).join('')}`,
-      );
+      const medians = samples.map((s) => percentile(s, 0.5));
+      served.forEach(({ build }, i) => {
+        const s = samples[i] ?? [];
+        const figures = [percentile(s, 0.5), Math.min(...s), Math.max(...s)];
+        const ratio =
+          i > 0
+            ? `   ${((medians[i] ?? NaN) / (medians[0] ?? NaN)).toFixed(2)} of ${served[0]?.build.label}`
+            : '';
+        console.log(
+          `${`${rate}x`.padStart(3)} ${build.label.padEnd(8)}` +
+            figures.map((v) => v.toFixed(0).padStart(7)).join('') +
+            ratio,
+        );
+      });
     }
   } finally {
     await app.close();
@@ -76,6 +105,7 @@ async function printFirstPaint(): Promise<void> {
 }
 
 export async function runLoadBench(): Promise<void> {
-  printShippedSizes();
-  await printFirstPaint();
+  const builds = benchBuilds();
+  printShippedSizes(builds);
+  await printFirstPaint(builds);
 }

@@ -1,10 +1,11 @@
-// Where the main thread's time goes in one interaction of the UI table, from a DevTools trace:
+// Where the time goes in one interaction of the UI table, from a DevTools trace:
 //   npx tsx bench/trace.ts <part of a row name> [--control] [--rate 4] [--taps 10] [--save f]
 // e.g. "draw" or "Play Now"; --control traces the control taps of the row's screen instead.
-// Per tap, the renderer's main-thread time is split into kinds of work, first from pointerdown
-// to the end of the frame after the click, then from there to the next pointerdown; paints are
-// listed by the element whose layer they repaint. A saved trace opens in DevTools' Performance
-// panel.
+// Per tap: when the click came, when the main thread finished the frame after it, and when the
+// first frame that shows the result reached the screen (the bench's clock); then the renderer's
+// main-thread time split into kinds of work, first from pointerdown to the end of the frame
+// after the click, then from there to the next pointerdown; paints are listed by the element
+// whose layer they repaint. A saved trace opens in DevTools' Performance panel.
 import { writeFileSync } from 'node:fs';
 import { parseArgs } from 'node:util';
 import {
@@ -15,9 +16,10 @@ import {
   screenRoot,
   setCpuRate,
   sleep,
-  tapCenter,
 } from '../scripts/app-browser';
+import { FrameTimeline } from './frames';
 import { INTERACTIONS } from './interactions';
+import { tapTimer, type TapReport } from './tapTimer';
 
 const CATEGORIES = [
   'devtools.timeline',
@@ -146,11 +148,17 @@ function sum(spans: readonly Span[], from: number, to: number): Window {
   return window;
 }
 
+/** When, in ms after its pointerdown, a tap's click came and the frame after it was built. */
+interface Milestones {
+  click: number;
+  frameBuilt: number;
+}
+
 /** Splits each traced tap into to-the-frame and after-the-frame windows. */
 function perTap(
   spans: readonly Span[],
   marks: readonly number[],
-): { toFrame: Window[]; after: Window[] } {
+): { toFrame: Window[]; after: Window[]; milestones: Milestones[] } {
   const dispatches = (type: string) =>
     spans.filter((s) => s.name === 'EventDispatch' && s.data?.data?.type === type);
   const pointerdowns = dispatches('pointerdown');
@@ -158,6 +166,7 @@ function perTap(
   const frames = spans.filter((s) => s.name === 'ProxyMain::BeginMainFrame');
   const toFrame: Window[] = [];
   const after: Window[] = [];
+  const milestones: Milestones[] = [];
   for (const mark of marks) {
     const down = pointerdowns.find((d) => d.start > mark);
     const click = down && clicks.find((c) => c.start > down.start);
@@ -166,8 +175,12 @@ function perTap(
     const next = pointerdowns.find((d) => d.start > frame.end)?.start ?? Infinity;
     toFrame.push(sum(spans, down.start, frame.end));
     after.push(sum(spans, frame.end, Math.min(next, (spans.at(-1) as Span).end)));
+    milestones.push({
+      click: (click.start - down.start) / 1000,
+      frameBuilt: (frame.end - down.start) / 1000,
+    });
   }
-  return { toFrame, after };
+  return { toFrame, after, milestones };
 }
 
 function print(title: string, windows: readonly Window[]): void {
@@ -202,21 +215,28 @@ if (!interaction) {
 const app = await launchApp();
 try {
   const { page, cdp } = await newPhonePage(app);
+  const timedTap = await tapTimer(page);
   await openScreen(page, interaction.screen);
   const skipped = await interaction.unavailable?.(page);
   if (skipped) throw new Error(`"${interaction.name}" cannot be traced: ${skipped}`);
   await interaction.setUp?.(page);
   const heading = screenRoot(page, interaction.screen).getByRole('heading').first();
   let round = 0;
+  const reports: TapReport[] = [];
   const tap = async () => {
     if (!values.control) await interaction.before?.(page, round);
     await page.evaluate((name) => performance.mark(name), TAP_MARK);
-    await tapCenter(page, values.control ? heading : interaction.target(page, round));
+    const kind = values.control
+      ? ({ control: true } as const)
+      : ({ control: false, shownWhen: interaction.shownWhen } as const);
+    const target = values.control ? heading : interaction.target(page, round);
+    reports.push(await timedTap(target, `traced ${round}`, kind));
     if (!values.control) await interaction.after?.(page);
     await sleep(interaction.settleMs);
     round++;
   };
   for (let i = 0; i < 5; i++) await tap();
+  reports.length = 0;
   await setCpuRate(cdp, Number(values.rate));
   await app.browser.startTracing(page, { categories: CATEGORIES });
   for (let i = 0; i < Number(values.taps); i++) await tap();
@@ -224,10 +244,20 @@ try {
   if (values.save) writeFileSync(values.save, trace);
   const { traceEvents } = JSON.parse(trace.toString()) as { traceEvents: TraceEvent[] };
   const marks = traceEvents.filter((e) => e.name === TAP_MARK).map((e) => e.ts);
-  const { toFrame, after } = perTap(mainThreadSpans(traceEvents), marks);
+  const { toFrame, after, milestones } = perTap(mainThreadSpans(traceEvents), marks);
+  const timeline = new FrameTimeline(traceEvents);
+  const onScreen = reports.map((r) => (timeline.presentation(r.label, r.frame) ?? NaN) - r.down);
   console.log(
     `${values.control ? 'control taps for ' : ''}${interaction.name} at ${values.rate}x CPU; ` +
       `CPU times are the main thread's own (tracing adds some)`,
+  );
+  const median = (values: number[]) => percentile(values, 0.5).toFixed(1).padStart(7);
+  console.log(`
+ms after pointerdown, median over ${reports.length} taps`);
+  console.log('  click  frame after it built  result on the screen');
+  console.log(
+    `${median(milestones.map((m) => m.click))}${median(milestones.map((m) => m.frameBuilt)).padStart(22)}` +
+      `${median(onScreen).padStart(22)}`,
   );
   print('pointerdown to the end of the frame after the click', toFrame);
   print('from there to the next pointerdown', after);

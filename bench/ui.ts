@@ -1,6 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
 import {
-  initScript,
   launchApp,
   newPhonePage,
   openScreen,
@@ -9,161 +7,200 @@ import {
   screenRoot,
   setCpuRate,
   sleep,
-  tapCenter,
   type AppBrowser,
+  type PhonePage,
 } from '../scripts/app-browser';
+import { benchBuilds, type Build } from './builds';
+import { FRAME_CATEGORIES, FrameTimeline, type TraceEvent } from './frames';
 import { INTERACTIONS, type Interaction } from './interactions';
+import { tapTimer, type TapReport, type TimedTap } from './tapTimer';
 
 const TAPS = Number(process.env.BENCH_TAPS ?? 100);
 const RATES = (process.env.BENCH_RATES ?? '1,4').split(',').map(Number);
 // Only the rows whose name holds this text, when set.
 const ONLY = process.env.BENCH_ONLY ?? '';
 const WARM_UP = 5;
+// With two builds, each takes this many rounds in turn, so that both see the same machine.
+const BLOCK = 10;
 // Lets the control tap's frame and its task end before the measured tap.
 const CONTROL_GAP_MS = 100;
-const TAP_TIMEOUT_MS = 10_000;
-// A tap waits for the next frame, up to one frame interval at 60 Hz. Taps made at a steady
-// rhythm can lock onto one phase of the frame clock, and the control onto another; a random
-// delay before each tap spreads both over the whole interval alike.
-const FRAME_MS = 1000 / 60;
 
-declare global {
-  interface Window {
-    /** Set by the bench just before a timed tap: the test of its result being in the DOM. */
-    __benchArmed?: { shown: () => boolean } | undefined;
-    __benchTapTime?: (ms: number) => void;
+/** One build's page for one row, with the screen open and set up. */
+interface RowPage {
+  build: Build;
+  phone: PhonePage;
+  timedTap: TimedTap;
+  reports: { tap: TapReport; control: TapReport }[];
+}
+
+async function openRowPage(
+  app: AppBrowser,
+  build: Build,
+  baseURL: string,
+  interaction: Interaction,
+  rate: number,
+): Promise<RowPage | string> {
+  const phone = await newPhonePage(app, { baseURL });
+  const timedTap = await tapTimer(phone.page);
+  await openScreen(phone.page, interaction.screen);
+  const skipped = await interaction.unavailable?.(phone.page);
+  if (skipped) {
+    await phone.context.close();
+    return skipped;
   }
+  await interaction.setUp?.(phone.page);
+  await setCpuRate(phone.cdp, rate);
+  return { build, phone, timedTap, reports: [] };
 }
 
-/**
- * In the page: times the armed tap from its `pointerdown` to the end of the frame that shows
- * its result. The clock starts at the event's timestamp, so input that waits for a busy main
- * thread counts. The result test runs in an animation-frame callback, that is, at the start of
- * a frame, before style, layout and paint; what it finds is what that frame draws. A task
- * queued from there runs once the frame's main-thread work (paint, commit) is done; that is the
- * end. Raster and display run on other threads, which CPU throttling does not slow down.
- */
-function installTapTimer(): void {
-  let downAt: number | undefined;
-  const options = { capture: true, passive: true };
-  addEventListener('pointerdown', (event) => (downAt = event.timeStamp), options);
-  addEventListener(
-    'click',
-    () => {
-      const armed = window.__benchArmed;
-      const from = downAt;
-      if (!armed || from === undefined) return;
-      window.__benchArmed = undefined;
-      const atFrameStart = () => {
-        if (!armed.shown()) requestAnimationFrame(atFrameStart);
-        else setTimeout(() => window.__benchTapTime?.(performance.now() - from), 0);
-      };
-      requestAnimationFrame(atFrameStart);
-    },
-    options,
-  );
+/** A control tap, then the row's tap; both reported, or kept only after the warm-up. */
+async function round(row: RowPage, interaction: Interaction, n: number, keep: boolean) {
+  const { page } = row.phone;
+  const heading = screenRoot(page, interaction.screen).getByRole('heading').first();
+  const label = `${row.build.label} ${interaction.name} ${n}`;
+  const control = await row.timedTap(heading, `${label} control`, { control: true });
+  await sleep(CONTROL_GAP_MS);
+  await interaction.before?.(page, n);
+  const tap = await row.timedTap(interaction.target(page, n), `${label} tap`, {
+    control: false,
+    shownWhen: interaction.shownWhen,
+  });
+  await interaction.after?.(page);
+  await sleep(interaction.settleMs);
+  if (keep) row.reports.push({ tap, control });
 }
 
-/** Taps `target` and resolves with the page's time for it. */
-type TimedTap = (target: Locator, shownWhen?: () => () => boolean) => Promise<number>;
-
-async function tapTimer(page: Page): Promise<TimedTap> {
-  let report: ((ms: number) => void) | undefined;
-  await page.exposeFunction('__benchTapTime', (ms: number) => report?.(ms));
-  await page.addInitScript(initScript(installTapTimer));
-  return async (target, shownWhen) => {
-    const shown = shownWhen ? `(${shownWhen.toString()})()` : '() => true';
-    await page.evaluate(`window.__benchArmed = { shown: ${shown} }`);
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const time = new Promise<number>((resolve, reject) => {
-      timer = setTimeout(() => reject(new Error('No frame came after the tap')), TAP_TIMEOUT_MS);
-      report = resolve;
-    });
-    try {
-      await sleep(Math.random() * FRAME_MS);
-      await tapCenter(page, target);
-      return await time;
-    } finally {
-      clearTimeout(timer);
-    }
-  };
+interface Figures {
+  build: string;
+  taps: number[];
+  control: number[];
+  /** Taps whose frame the trace did not hold. */
+  lost: number;
 }
 
 type Row =
-  | { name: string; rate: number; taps: number[]; control: number[] }
-  | { name: string; skipped: string };
+  | { name: string; rate: number; builds: Figures[] }
+  | { name: string; rate: number; skipped: string };
 
-async function measure(app: AppBrowser, interaction: Interaction, rate: number): Promise<Row> {
-  const { context, page, cdp } = await newPhonePage(app);
+/**
+ * Measures one row at one CPU rate for every build: each build's page warms up, then the builds
+ * take blocks of rounds in turn under one trace, from which each tap's frame presentation comes.
+ */
+async function measure(
+  app: AppBrowser,
+  builds: readonly { build: Build; baseURL: string }[],
+  interaction: Interaction,
+  rate: number,
+): Promise<Row> {
+  const rows: RowPage[] = [];
   try {
-    const timedTap = await tapTimer(page);
-    await openScreen(page, interaction.screen);
-    const skipped = await interaction.unavailable?.(page);
-    if (skipped) return { name: interaction.name, skipped };
-    await interaction.setUp?.(page);
-    await setCpuRate(cdp, rate);
-    const heading = screenRoot(page, interaction.screen).getByRole('heading').first();
-    const taps: number[] = [];
-    const control: number[] = [];
-    for (let round = 0; round < WARM_UP + TAPS; round++) {
-      const controlTime = await timedTap(heading);
-      await sleep(CONTROL_GAP_MS);
-      await interaction.before?.(page, round);
-      const tapTime = await timedTap(interaction.target(page, round), interaction.shownWhen);
-      await interaction.after?.(page);
-      await sleep(interaction.settleMs);
-      if (round < WARM_UP) continue;
-      control.push(controlTime);
-      taps.push(tapTime);
+    for (const { build, baseURL } of builds) {
+      const row = await openRowPage(app, build, baseURL, interaction, rate);
+      if (typeof row === 'string') {
+        return { name: interaction.name, rate, skipped: `${build.label}: ${row}` };
+      }
+      rows.push(row);
+      for (let n = 0; n < WARM_UP; n++) await round(row, interaction, n, false);
     }
-    return { name: interaction.name, rate, taps, control };
+    await app.browser.startTracing(undefined, { categories: [...FRAME_CATEGORIES] });
+    let trace: Buffer | undefined;
+    try {
+      for (let done = 0; done < TAPS; done += BLOCK) {
+        for (const row of rows) {
+          const end = Math.min(TAPS, done + BLOCK);
+          for (let n = done; n < end; n++) await round(row, interaction, WARM_UP + n, true);
+        }
+      }
+    } finally {
+      trace = await app.browser.stopTracing();
+    }
+    const { traceEvents } = JSON.parse(trace.toString()) as { traceEvents: TraceEvent[] };
+    const timeline = new FrameTimeline(traceEvents);
+    const onScreen = (report: TapReport) => {
+      const at = timeline.presentation(report.label, report.frame);
+      return at === undefined ? undefined : at - report.down;
+    };
+    const figures = rows.map((row): Figures => {
+      const times = row.reports.map(({ tap, control }) => [onScreen(tap), onScreen(control)]);
+      const whole = times.filter((pair): pair is [number, number] => !pair.includes(undefined));
+      return {
+        build: row.build.label,
+        taps: whole.map(([tap]) => tap),
+        control: whole.map(([, control]) => control),
+        lost: times.length - whole.length,
+      };
+    });
+    return { name: interaction.name, rate, builds: figures };
   } finally {
-    await context.close();
+    for (const row of rows) await row.phone.context.close();
   }
 }
 
 const COLUMNS = ['tap p50', 'p95', 'ctl p50', 'p95', 'added p50', 'p95'];
 const cell = (text: string, i: number) => text.padStart(i % 2 === 0 ? 11 : 7);
 
-function printRows(rows: readonly Row[]): void {
-  const width = Math.max(...rows.map((row) => row.name.length)) + 2;
-  console.log(`${'interaction'.padEnd(width)}CPU${COLUMNS.map(cell).join('')}`);
-  for (const row of rows) {
-    if ('skipped' in row) {
-      console.log(`${row.name.padEnd(width)}skipped: ${row.skipped}`);
-      continue;
-    }
-    const [tap50, tap95] = [percentile(row.taps, 0.5), percentile(row.taps, 0.95)];
-    const [control50, control95] = [percentile(row.control, 0.5), percentile(row.control, 0.95)];
-    const figures = [tap50, tap95, control50, control95, tap50 - control50, tap95 - control95];
-    console.log(
-      `${row.name.padEnd(width)}${`${row.rate}x`.padStart(3)}` +
-        figures.map((value, i) => cell(value.toFixed(1), i)).join(''),
-    );
-  }
+// Widths of the name and build columns, from every row and build there can be.
+const NAME_WIDTH = Math.max(...INTERACTIONS.map((i) => i.name.length)) + 2;
+const labelWidth = (builds: readonly Build[]) => Math.max(5, ...builds.map((b) => b.label.length));
+
+function printHeader(builds: readonly Build[]): void {
+  console.log(
+    `${'interaction'.padEnd(NAME_WIDTH)}CPU ${'build'.padEnd(labelWidth(builds))}` +
+      COLUMNS.map(cell).join(''),
+  );
 }
 
-/** The UI table: every interaction at every CPU rate, against its screen's control tap. */
+/** Prints a row as soon as it is measured: a whole run takes a while. */
+function printRow(row: Row, builds: readonly Build[]): void {
+  const name = `${row.name.padEnd(NAME_WIDTH)}${`${row.rate}x`.padStart(3)} `;
+  if ('skipped' in row) {
+    console.log(`${name}skipped: ${row.skipped}`);
+    return;
+  }
+  row.builds.forEach((build, i) => {
+    const [tap50, tap95] = [percentile(build.taps, 0.5), percentile(build.taps, 0.95)];
+    const [control50, control95] = [
+      percentile(build.control, 0.5),
+      percentile(build.control, 0.95),
+    ];
+    const figures = [tap50, tap95, control50, control95, tap50 - control50, tap95 - control95];
+    const lost = build.lost > 0 ? `  (${build.lost} taps without a frame in the trace)` : '';
+    console.log(
+      `${i === 0 ? name : ' '.repeat(name.length)}${build.build.padEnd(labelWidth(builds))}` +
+        figures.map((value, j) => cell(value.toFixed(1), j)).join('') +
+        lost,
+    );
+  });
+}
+
+/** The UI table: every interaction at every CPU rate, for every build, against its control. */
 export async function runUiBench(): Promise<void> {
+  const builds = benchBuilds();
   console.log(
-    `\nUI: ms from pointerdown to the end of the frame that shows the tap, built app in ` +
-      `Chromium at ${PHONE.width}x${PHONE.height} with touch\n${TAPS} taps per figure after ` +
-      `${WARM_UP} warm-up rounds; ctl: a tap on a heading of the same screen before each tap; ` +
-      `added = tap - ctl`,
+    `\nUI: ms from pointerdown to the presentation of the first frame that shows the tap's ` +
+      `result, built app in Chromium at ${PHONE.width}x${PHONE.height} with touch\n${TAPS} taps ` +
+      `per figure after ${WARM_UP} warm-up rounds; ctl: a tap on a heading of the same screen ` +
+      `before each tap; added = tap - ctl${builds.length > 1 ? '; builds take turns' : ''}`,
   );
   const app = await launchApp();
   try {
-    const rows: Row[] = [];
+    const served = [];
+    for (const build of builds) {
+      served.push({
+        build,
+        baseURL: build.root === '.' ? app.baseURL : await app.serve(build.root),
+      });
+    }
+    printHeader(builds);
     const skipped = new Set<string>();
     for (const rate of RATES) {
       for (const interaction of INTERACTIONS) {
         if (skipped.has(interaction.name) || !interaction.name.includes(ONLY)) continue;
-        const row = await measure(app, interaction, rate);
+        const row = await measure(app, served, interaction, rate);
         if ('skipped' in row) skipped.add(row.name);
-        rows.push(row);
+        printRow(row, builds);
       }
     }
-    printRows(rows);
   } finally {
     await app.close();
   }

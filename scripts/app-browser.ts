@@ -11,6 +11,7 @@ import {
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
+import { join, resolve } from 'node:path';
 import config from '../playwright.config';
 
 /** The phone the app is measured on: the end-to-end tests' phone, with touch. */
@@ -21,6 +22,8 @@ const FIRST_PORT = Number(process.env.BENCH_PORT ?? 4531);
 export interface AppBrowser {
   readonly browser: Browser;
   readonly baseURL: string;
+  /** Serves the build in `root`/dist as well, until `close`; resolves with its base URL. */
+  serve(root: string): Promise<string>;
   close(): Promise<void>;
 }
 
@@ -32,10 +35,13 @@ function portIsFree(port: number): Promise<boolean> {
   });
 }
 
-/** Starts scripts/serve-dist.mjs; resolves once it listens, rejects if it exits first. */
-function startServer(port: number): Promise<ChildProcess> {
+const SERVER = resolve('scripts/serve-dist.mjs');
+
+/** Starts scripts/serve-dist.mjs on `root`/dist; resolves once it listens, rejects if it exits first. */
+function startServer(port: number, root: string): Promise<ChildProcess> {
   return new Promise((resolve, reject) => {
-    const server = spawn(process.execPath, ['scripts/serve-dist.mjs', String(port)], {
+    const server = spawn(process.execPath, [SERVER, String(port)], {
+      cwd: root,
       stdio: ['ignore', 'pipe', 'inherit'],
     });
     const failed = (code: number | null) => reject(new Error(`serve-dist exited with ${code}`));
@@ -47,13 +53,15 @@ function startServer(port: number): Promise<ChildProcess> {
   });
 }
 
-/** Serves dist/ on the first free port from BENCH_PORT (4531 when unset). */
-async function serveDist(): Promise<{ server: ChildProcess; port: number }> {
-  if (!existsSync('dist/index.html')) throw new Error('No build in dist/: run "npm run build"');
+/** Serves `root`/dist on the first free port from BENCH_PORT (4531 when unset). */
+async function serveDist(root: string): Promise<{ server: ChildProcess; port: number }> {
+  if (!existsSync(join(root, 'dist/index.html'))) {
+    throw new Error(`No build in ${join(root, 'dist')}: run "npm run build"`);
+  }
   for (let port = FIRST_PORT; port < FIRST_PORT + 50; port++) {
     // Another run may take the port between the probe and the listen: then try the next one.
     if (!(await portIsFree(port))) continue;
-    const server = await startServer(port).catch(() => undefined);
+    const server = await startServer(port, root).catch(() => undefined);
     if (!server) continue;
     // Also when this process dies of an error, say a closed pipe on its output.
     process.once('exit', () => server.kill());
@@ -64,7 +72,8 @@ async function serveDist(): Promise<{ server: ChildProcess; port: number }> {
 
 /** Serves the build and launches Chromium with the end-to-end tests' flags. */
 export async function launchApp(): Promise<AppBrowser> {
-  const { server, port } = await serveDist();
+  const { server, port } = await serveDist('.');
+  const servers = [server];
   // The end-to-end tests' browser and flags (scripts/chromium.mjs).
   const browser = await chromium.launch(config.use?.launchOptions).catch((error: unknown) => {
     server.kill();
@@ -73,9 +82,14 @@ export async function launchApp(): Promise<AppBrowser> {
   return {
     browser,
     baseURL: `http://127.0.0.1:${port}`,
+    async serve(root) {
+      const other = await serveDist(root);
+      servers.push(other.server);
+      return `http://127.0.0.1:${other.port}`;
+    },
     async close() {
       await browser.close();
-      server.kill();
+      for (const each of servers) each.kill();
     },
   };
 }
@@ -92,10 +106,13 @@ export interface PhonePage {
  */
 export async function newPhonePage(
   app: AppBrowser,
-  { serviceWorkers = 'block' }: { serviceWorkers?: 'allow' | 'block' } = {},
+  {
+    serviceWorkers = 'block',
+    baseURL = app.baseURL,
+  }: { serviceWorkers?: 'allow' | 'block'; baseURL?: string } = {},
 ): Promise<PhonePage> {
   const context = await app.browser.newContext({
-    baseURL: app.baseURL,
+    baseURL,
     viewport: PHONE,
     hasTouch: true,
     isMobile: true,

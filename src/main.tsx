@@ -1,12 +1,19 @@
-import { render } from 'preact';
-import { useMemo } from 'preact/hooks';
+import { hydrate } from 'preact';
+import { useLayoutEffect, useMemo, useRef } from 'preact/hooks';
 import { entryRoute, entryText, housie, sudoku, veltrix, type CatalogueEntry } from './common';
 import { STORE_HOST } from './config';
 import { HousieGamePage } from './housie/HousieGamePage';
 import { assetUrl } from './platform/assets';
+import { isDeferredPage } from './platform/DeferredView';
 import { lazy } from './platform/lazy';
-import { browserHistory, NavigationService, type Page } from './platform/navigation';
+import {
+  browserHistory,
+  NavigationService,
+  type HistoryPort,
+  type Page,
+} from './platform/navigation';
 import { NavigationHost } from './platform/NavigationHost';
+import { afterNextFrame } from './platform/screen';
 import { createUrlOpener } from './platform/urlOpener';
 import { useNavigation } from './platform/viewContext';
 import { RaisedButton } from './platform/widgets';
@@ -127,16 +134,18 @@ interface CatalogueCardProps {
 }
 
 function CatalogueCard({ entry, iconSize, action, onAction }: CatalogueCardProps) {
+  const src = assetUrl(entryText(entry, 'icon'));
+  // The built page names the icon relative to itself: its markup is made before any address is
+  // known. Taking it over, the app names the icon by the app's folder, as it does everywhere,
+  // so that it stays right whatever the address becomes.
+  const icon = useRef<HTMLImageElement>(null);
+  useLayoutEffect(() => {
+    if (icon.current?.getAttribute('src') !== src) icon.current?.setAttribute('src', src);
+  }, [src]);
   return (
     <div class="catalogue-card">
       <div class="catalogue-card__picture">
-        <img
-          src={assetUrl(entryText(entry, 'icon'))}
-          width={iconSize}
-          height={iconSize}
-          alt=""
-          draggable={false}
-        />
+        <img ref={icon} src={src} width={iconSize} height={iconSize} alt="" draggable={false} />
       </div>
       <strong class="catalogue-card__name">{entryText(entry, 'name')}</strong>
       <RaisedButton onClick={onAction}>{action}</RaisedButton>
@@ -144,20 +153,36 @@ function CatalogueCard({ entry, iconSize, action, onAction }: CatalogueCardProps
   );
 }
 
-/** The root view: app-wide settings and the navigation stack, with `HomePage` first. */
-export function MyApp() {
+/**
+ * The root view: app-wide settings and the navigation stack, with `HomePage` first, mirrored
+ * into `history` (the build renders it ahead of time over a history of its own).
+ */
+export function MyApp({ history }: { history: HistoryPort }) {
   const navigation = useMemo(
-    () => new NavigationService(new HomePage({ title: 'Play Now' }), browserHistory()),
+    () => new NavigationService(new HomePage({ title: 'Play Now' }), history),
     [],
   );
   return <NavigationHost navigation={navigation} />;
 }
 
-/** Mounts the app. */
+/** Fetches each game's code, so that its "Play Now" finds it here. */
+function preloadGames(): void {
+  for (const entry of games().values()) {
+    const page = entryRoute(entry);
+    if (isDeferredPage(page)) void page.preload();
+  }
+}
+
+/**
+ * Mounts the app. The built page holds the home screen already, rendered from the same views
+ * (scripts/prerender-home.ts): the app takes that markup over as it is. Once home is on the
+ * screen, fetches the games.
+ */
 export function main(): void {
   document.title = 'Numbolo';
   document.documentElement.lang = 'en-US';
   const root = document.getElementById('app');
   if (!root) throw new Error('The page has no #app element to mount into');
-  render(<MyApp />, root);
+  hydrate(<MyApp history={browserHistory()} />, root);
+  afterNextFrame(preloadGames);
 }

@@ -1,22 +1,17 @@
-import { useEffect, useState } from 'preact/hooks';
-import { Icon } from '../platform/icons';
-import type { Page } from '../platform/navigation';
+import { deferredModule } from '../platform/deferredModule';
+import { DeferredView, type DeferredPage } from '../platform/DeferredView';
 import { TitleBar } from '../platform/TitleBar';
-import { useBackGuard } from '../platform/useBackGuard';
-import { useViewContext } from '../platform/viewContext';
-import { holdScreenOn } from '../platform/wakeLock';
-import { HousieGamePageState } from './HousieGamePageState';
-import { HousieGameWidget } from './HousieGameWidget';
-import { showExitDialog } from './showExitDialog';
-import './housie.css';
 
 interface HousieGamePageOptions {
   allowBack: boolean;
   title: string;
 }
 
-/** The housie screen: the title bar with the reset action over the board view. */
-export class HousieGamePage implements Page {
+// The housie game's code, its own chunk of the build.
+const view = deferredModule(() => import('./HousieGamePageView'));
+
+/** The housie page object: made once by the catalogue, it holds only its constructor values. */
+export class HousieGamePage implements DeferredPage {
   readonly allowBack: boolean;
   readonly title: string;
 
@@ -25,39 +20,17 @@ export class HousieGamePage implements Page {
     this.title = title;
   }
 
-  render() {
-    return <HousieGamePageView page={this} />;
+  preload() {
+    return view.load();
   }
-}
 
-function HousieGamePageView({ page }: { page: HousieGamePage }) {
-  const [state] = useState(() => new HousieGamePageState());
-  const viewContext = useViewContext();
-  useBackGuard(() => page.allowBack);
-  // A caller sits at a table for an hour: the screen must not go dark while the page is shown.
-  useEffect(() => holdScreenOn(), []);
-  useEffect(() => () => state.leave(), [state]);
-  state.track();
-  const engine = state.build();
-
-  return (
-    <div class="housie-page" data-page="housie">
-      <TitleBar
-        title={page.title}
-        actions={
-          <button
-            type="button"
-            class="icon-button"
-            aria-label="Reset Game"
-            onClick={() => showExitDialog(viewContext, () => state.reload())}
-          >
-            <Icon glyph="refresh" size={24} />
-          </button>
-        }
+  render() {
+    return (
+      <DeferredView
+        module={view}
+        titleBar={<TitleBar title={this.title} />}
+        render={({ HousieGamePageView }) => <HousieGamePageView page={this} />}
       />
-      {/* The new engine is also what makes the board view rebuild with the page: a view with
-          state rebuilds on its parent's build only when its props change. */}
-      <HousieGameWidget tts={engine} />
-    </div>
-  );
+    );
+  }
 }

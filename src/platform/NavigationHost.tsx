@@ -12,6 +12,8 @@ function pageFocusTarget(slot: Element | null): HTMLElement | null {
 }
 
 function focusedElement(): HTMLElement | null {
+  // The build renders the first screen ahead of time, where there is no document.
+  if (typeof document === 'undefined') return null;
   const active = document.activeElement;
   return active instanceof HTMLElement && active !== document.body ? active : null;
 }

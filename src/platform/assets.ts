@@ -11,5 +11,7 @@ export function appBase(): URL {
 
 /** The URL of one of the app's files, from its path below the app's folder ("assets/…"). */
 export function assetUrl(path: string): string {
+  // Rendered into the built page ahead of time, where the page itself is in the app's folder.
+  if (import.meta.env.SSR) return path;
   return new URL(path, appBase()).href;
 }

@@ -1,21 +1,17 @@
-import { AppRestarter } from '../platform/AppRestarter';
-import { Icon } from '../platform/icons';
-import type { Page } from '../platform/navigation';
+import { deferredModule } from '../platform/deferredModule';
+import { DeferredView, type DeferredPage } from '../platform/DeferredView';
 import { TitleBar } from '../platform/TitleBar';
-import { useBackGuard } from '../platform/useBackGuard';
-import { useViewContext } from '../platform/viewContext';
-import { showExitDialog } from './exitDialog';
-import { GameWidget } from './GameWidget';
-import { newGameFromTitleBar } from './GameWidgetState';
-import './sudoku.css';
 
 interface SudokuGamePageOptions {
   title: string;
   pushed: boolean;
 }
 
-/** The sudoku screen. Its title bar always reads "Sudoku", whatever it was made with. */
-export class SudokuGamePage implements Page {
+// The sudoku game's code and its puzzle engine, their own chunk of the build.
+const view = deferredModule(() => import('./SudokuGamePageView'));
+
+/** The sudoku page object: made once by the catalogue, it holds only its constructor values. */
+export class SudokuGamePage implements DeferredPage {
   readonly title: string;
   readonly pushed: boolean;
 
@@ -24,40 +20,17 @@ export class SudokuGamePage implements Page {
     this.pushed = pushed;
   }
 
-  render() {
-    return <SudokuGamePageView />;
+  preload() {
+    return view.load();
   }
-}
 
-function SudokuGamePageView() {
-  const viewContext = useViewContext();
-  // Outside the restart boundary: every back asks first, and the page stays under the dialog.
-  useBackGuard(
-    () => {
-      showExitDialog(viewContext);
-      return false;
-    },
-    { keepsPage: true },
-  );
-  return (
-    <div class="sudoku-page" data-page="sudoku">
-      <AppRestarter>
-        <TitleBar
-          title="Sudoku"
-          centred
-          actions={
-            <button
-              type="button"
-              class="icon-button"
-              aria-label="New Game"
-              onClick={() => void newGameFromTitleBar()}
-            >
-              <Icon glyph="refresh" size={24} />
-            </button>
-          }
-        />
-        <GameWidget />
-      </AppRestarter>
-    </div>
-  );
+  render() {
+    return (
+      <DeferredView
+        module={view}
+        titleBar={<TitleBar title="Sudoku" centred />}
+        render={({ SudokuGamePageView }) => <SudokuGamePageView />}
+      />
+    );
+  }
 }

@@ -1,0 +1,45 @@
+// The builds a bench run measures: this checkout's dist/ and, with BENCH_BASELINE=<git ref>, that
+// ref built in a temporary folder, so that every figure has a before and an after from one run.
+import { execFileSync, spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { lazy } from '../src/platform/lazy';
+
+export interface Build {
+  /** How the tables name it: the baseline's git ref, or "this" for this checkout. */
+  readonly label: string;
+  /** The folder whose dist/ holds the build. */
+  readonly root: string;
+}
+
+const sameFile = (a: string, b: string) =>
+  existsSync(a) && existsSync(b) && readFileSync(a).equals(readFileSync(b));
+
+/**
+ * Exports `ref` into a new temporary folder (git archive: no worktree, no change to the
+ * repository) and builds it there with its own configuration. It shares this checkout's
+ * node_modules when its lockfile is the same, and installs its own otherwise.
+ */
+function buildRef(ref: string): Build {
+  const root = mkdtempSync(join(tmpdir(), 'numbolo-baseline-'));
+  process.once('exit', () => rmSync(root, { recursive: true, force: true }));
+  console.log(`Baseline: building ${ref} in ${root}`);
+  const tree = execFileSync('git', ['archive', '--format=tar', ref], { maxBuffer: 1 << 30 });
+  const untar = spawnSync('tar', ['-x', '-C', root], { input: tree });
+  if (untar.status !== 0) throw new Error(`Could not unpack ${ref}: ${untar.stderr}`);
+  if (sameFile(join(root, 'package-lock.json'), 'package-lock.json')) {
+    symlinkSync(resolve('node_modules'), join(root, 'node_modules'), 'dir');
+  } else {
+    execFileSync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: root, stdio: 'inherit' });
+  }
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
+  return { label: ref, root };
+}
+
+/** The baseline first, when one is asked for; made once per run. */
+export const benchBuilds = lazy((): Build[] => {
+  const baseline = process.env.BENCH_BASELINE;
+  const current: Build = { label: 'this', root: '.' };
+  return baseline ? [buildRef(baseline), current] : [current];
+});

@@ -1,0 +1,44 @@
+import { useEffect, useState } from 'preact/hooks';
+import { Icon } from '../platform/icons';
+import { TitleBar } from '../platform/TitleBar';
+import { useBackGuard } from '../platform/useBackGuard';
+import { useViewContext } from '../platform/viewContext';
+import { holdScreenOn } from '../platform/wakeLock';
+import type { HousieGamePage } from './HousieGamePage';
+import { HousieGamePageState } from './HousieGamePageState';
+import { HousieGameWidget } from './HousieGameWidget';
+import { showExitDialog } from './showExitDialog';
+import './housie.css';
+
+/** The housie screen: the title bar with the reset action over the board view. */
+export function HousieGamePageView({ page }: { page: HousieGamePage }) {
+  const [state] = useState(() => new HousieGamePageState());
+  const viewContext = useViewContext();
+  useBackGuard(() => page.allowBack);
+  // A caller sits at a table for an hour: the screen must not go dark while the page is shown.
+  useEffect(() => holdScreenOn(), []);
+  useEffect(() => () => state.leave(), [state]);
+  state.track();
+  const engine = state.build();
+
+  return (
+    <div class="housie-page" data-page="housie">
+      <TitleBar
+        title={page.title}
+        actions={
+          <button
+            type="button"
+            class="icon-button"
+            aria-label="Reset Game"
+            onClick={() => showExitDialog(viewContext, () => state.reload())}
+          >
+            <Icon glyph="refresh" size={24} />
+          </button>
+        }
+      />
+      {/* The new engine is also what makes the board view rebuild with the page: a view with
+          state rebuilds on its parent's build only when its props change. */}
+      <HousieGameWidget tts={engine} />
+    </div>
+  );
+}

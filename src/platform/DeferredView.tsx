@@ -1,0 +1,57 @@
+import type { ComponentChild } from 'preact';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import type { DeferredModule } from './deferredModule';
+import type { Page } from './navigation';
+import './DeferredView.css';
+
+/** A page whose view is in a module of its own, which the app fetches once home is shown. */
+export interface DeferredPage extends Page {
+  /** Starts fetching the view, so that opening the page finds it here. */
+  preload(): Promise<unknown>;
+}
+
+export function isDeferredPage(page: Page): page is DeferredPage {
+  return 'preload' in page;
+}
+
+interface DeferredViewProps<M> {
+  module: DeferredModule<M>;
+  /** The page's title bar, shown while its view is on the way. */
+  titleBar: ComponentChild;
+  render: (module: M) => ComponentChild;
+}
+
+/**
+ * A page's view, from its module. Until the module is here (a first visit on a slow network),
+ * the page shows its title bar, whose back arrow works, over a body where a progress ring
+ * appears after a moment; then the view takes its place, and focus with it.
+ */
+export function DeferredView<M>({ module, titleBar, render }: DeferredViewProps<M>) {
+  const [loaded, setLoaded] = useState(module.current);
+  const waiting = useRef<HTMLDivElement>(null);
+  // The page's slot, when focus was on the waiting page as the view arrived.
+  const focusIn = useRef<Element | null>(null);
+  useEffect(() => {
+    if (loaded) return;
+    void module.load().then((arrived) => {
+      const root = waiting.current;
+      focusIn.current = root?.contains(document.activeElement) ? root.parentElement : null;
+      setLoaded(arrived);
+    });
+  }, []);
+  useLayoutEffect(() => {
+    focusIn.current
+      ?.querySelector<HTMLElement>('[data-page-focus]')
+      ?.focus({ preventScroll: true });
+    focusIn.current = null;
+  }, [loaded]);
+  if (loaded) return <>{render(loaded)}</>;
+  return (
+    <div ref={waiting} class="deferred-page" aria-busy="true">
+      {titleBar}
+      <main class="deferred-page__body">
+        <div class="deferred-page__progress" role="progressbar" aria-label="Loading" />
+      </main>
+    </div>
+  );
+}
