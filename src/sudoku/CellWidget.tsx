@@ -33,10 +33,13 @@ function shownOf({ cellId, cell }: CellRegion, value: number, look: CellLook): S
  */
 export function CellWidget({ region }: { region: CellRegion }) {
   const button = useRef<HTMLButtonElement>(null);
-  useLayoutEffect(() => (button.current ? follow(button.current, region) : undefined), [region]);
   // Drawn from the values as they are now, so that a render for any other reason agrees with
   // what the binding below has written.
   const shown = shownOf(region, region.value.peek(), region.look.peek());
+  useLayoutEffect(
+    () => (button.current ? follow(button.current, region, shown) : undefined),
+    [region],
+  );
   return (
     <button
       ref={button}
@@ -53,11 +56,10 @@ export function CellWidget({ region }: { region: CellRegion }) {
 }
 
 /**
- * Keeps the button in step with the region. The digit goes into the text node that the render
- * made, so that the view and the document stay one.
+ * Keeps the button, drawn as `drawn`, in step with the region. The digit goes into the text
+ * node that the render made, so that the view and the document stay one.
  */
-function follow(button: HTMLButtonElement, region: CellRegion): () => void {
-  let drawn = shownOf(region, region.value.peek(), region.look.peek());
+function follow(button: HTMLButtonElement, region: CellRegion, drawn: Shown): () => void {
   return effect(() => {
     const shown = shownOf(region, region.value.value, region.look.value);
     if (shown.className !== drawn.className) button.className = shown.className;
