@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { screenRoot, sleep, tapCenter, type Screen } from '../scripts/app-browser';
+import { screenRoot, sleep, tapCenter, tapShieldGone, type Screen } from '../scripts/app-browser';
 
 /**
  * One row of the UI table: a tap repeated round after round, each round after a control tap on
@@ -134,8 +134,10 @@ async function openNewGameSheet(page: Page): Promise<void> {
     .evaluate((sheet) => Promise.all(sheet.getAnimations().map((a) => a.finished)));
 }
 
+/** Closes every dialog and sheet and waits until the board takes taps again. */
 async function closeOverlays(page: Page): Promise<void> {
   while ((await page.locator('dialog[open]').count()) > 0) await page.keyboard.press('Escape');
+  await tapShieldGone(page);
 }
 
 /** Selects an empty cell, first starting a new game when the board is full. */
@@ -149,6 +151,7 @@ async function selectEmptyCell(page: Page): Promise<void> {
     await openNewGameSheet(page);
     await sudoku(page).sheetRow('Random').tap();
     await page.locator('dialog[open]').waitFor({ state: 'detached' });
+    await tapShieldGone(page);
     id = await emptyCellId(page);
   }
   if (id === undefined) throw new Error('A new sudoku game shows no empty cell');
@@ -242,6 +245,7 @@ export const INTERACTIONS: readonly Interaction[] = [
     before: openNewGameSheet,
     target: (page, round) => sudoku(page).sheetRow(SHEET_ROWS[round % SHEET_ROWS.length] ?? ''),
     shownWhen: newBoardShown,
+    after: tapShieldGone,
     // The sheet slides away in 200 ms.
     settleMs: 300,
   },

@@ -284,6 +284,9 @@ test('the keyboard plays a whole game', async ({ page }) => {
   test.skip(test.info().project.name !== 'phone', 'one long game is enough');
   test.setTimeout(90_000);
   const s = sudoku(page);
+  // The clock stands still while the board is played: a tick just after a wrong last digit
+  // would end the game under the keys still trying digits there.
+  await page.clock.install();
   await startGame(page, 'Summer');
   let at = { row: 0, column: 0 };
   let tries = 0;
@@ -306,6 +309,7 @@ test('the keyboard plays a whole game', async ({ page }) => {
     }
   }
   await expect(s.remaining).toHaveText('Cells Remaining : 0');
+  await page.clock.runFor(1000);
   await expect(s.sheetEntries).toHaveCount(5);
   await expect(s.mistakes).toHaveText(`Mistakes : ${tries - empties.length}`);
   await page.keyboard.press('Escape');

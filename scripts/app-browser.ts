@@ -191,5 +191,14 @@ export async function openScreen(page: Page, screen: Screen): Promise<void> {
       .getByRole('button', { name: 'Winter', exact: true })
       .tap();
     await screenRoot(page, screen).locator('[data-cell-id]').first().waitFor();
+    await tapShieldGone(page);
   }
+}
+
+/**
+ * Resolves once the screen takes taps again: for a moment after an overlay leaves, a shield
+ * over the whole screen takes them (the platform's double-tap window).
+ */
+export async function tapShieldGone(page: Page): Promise<void> {
+  await page.locator('.tap-shield').waitFor({ state: 'detached' });
 }

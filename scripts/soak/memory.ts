@@ -5,8 +5,14 @@ import { newSoakPage } from './page';
 const HOUSIE_ROUNDS = 20;
 const SUDOKU_GAMES = 500;
 const SHEET_ROWS = ['Random', 'Spring', 'Summer', 'Fall', 'Winter'];
-/** Growth of the JS heap allowed over the state after the first round or game. */
-const HEAP_LIMIT = 1024 * 1024;
+/** Growth of the JS heap allowed over the first reading: after the first round of housie. */
+const HOUSIE_HEAP_LIMIT = 1024 * 1024;
+/**
+ * The same for sudoku, read after the first 50 games: by then the engine's code is compiled and
+ * its caches are full, so what grows after that is what the games leave behind.
+ */
+const SUDOKU_HEAP_LIMIT = 512 * 1024;
+const SUDOKU_SETTLED = 50;
 
 interface Reading {
   heap: number;
@@ -30,8 +36,16 @@ async function read(cdp: CDPSession): Promise<Reading> {
   };
 }
 
-/** Prints the readings; true when the heap grew at most HEAP_LIMIT and the counts stayed. */
-function report(title: string, unit: string, readings: Map<number, Reading>): boolean {
+/**
+ * Prints the readings; true when the heap grew at most `limit` over the first reading and the
+ * DOM and listener counts stayed.
+ */
+function report(
+  title: string,
+  unit: string,
+  readings: Map<number, Reading>,
+  limit: number,
+): boolean {
   console.log(`\n${title}, after garbage collection`);
   console.log(`${unit.padEnd(6)}  JS heap KiB   DOM nodes   listeners   documents`);
   for (const [n, r] of readings) {
@@ -44,10 +58,9 @@ function report(title: string, unit: string, readings: Map<number, Reading>): bo
   const [first, last] = [[...readings.values()][0], [...readings.values()].at(-1)];
   if (!first || !last) return false;
   const heap = last.heap - first.heap;
-  const passed =
-    heap <= HEAP_LIMIT && last.nodes <= first.nodes && last.listeners <= first.listeners;
+  const passed = heap <= limit && last.nodes <= first.nodes && last.listeners <= first.listeners;
   console.log(
-    `growth over the first: heap ${(heap / 1024).toFixed(1)} KiB (limit ${HEAP_LIMIT / 1024}), ` +
+    `growth over the first: heap ${(heap / 1024).toFixed(1)} KiB (limit ${limit / 1024}), ` +
       `nodes ${last.nodes - first.nodes}, listeners ${last.listeners - first.listeners}: ` +
       (passed ? 'passed' : 'FAILED'),
   );
@@ -77,6 +90,7 @@ async function housieRounds(page: Page, cdp: CDPSession): Promise<boolean> {
     `Memory: housie, ${HOUSIE_ROUNDS} rounds of 90 draws and a reset`,
     'round',
     readings,
+    HOUSIE_HEAP_LIMIT,
   );
 }
 
@@ -104,9 +118,14 @@ async function sudokuGames(page: Page, cdp: CDPSession): Promise<boolean> {
         [...document.querySelectorAll(selector)].map((cell) => cell.textContent).join() !== old,
       ['[data-page="sudoku"] [data-cell-id]', before] as const,
     );
-    if (game === 1 || game % 50 === 0) readings.set(game, await read(cdp));
+    if (game % SUDOKU_SETTLED === 0) readings.set(game, await read(cdp));
   }
-  return report(`Memory: sudoku, ${SUDOKU_GAMES} new games from the title bar`, 'game', readings);
+  return report(
+    `Memory: sudoku, ${SUDOKU_GAMES} new games from the title bar, from game ${SUDOKU_SETTLED}`,
+    'game',
+    readings,
+    SUDOKU_HEAP_LIMIT,
+  );
 }
 
 /** The memory soak; false when a figure grew past its limit. */

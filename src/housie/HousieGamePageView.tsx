@@ -37,8 +37,9 @@ export function HousieGamePageView({ page }: { page: HousieGamePage }) {
         }
       />
       {/* The new engine is also what makes the board view rebuild with the page: a view with
-          state rebuilds on its parent's build only when its props change. */}
-      <HousieGameWidget tts={engine} />
+          state rebuilds on its parent's build only when its props change. Its parts follow the
+          page's redraw requests themselves. */}
+      <HousieGameWidget tts={engine} page={state} />
     </div>
   );
 }

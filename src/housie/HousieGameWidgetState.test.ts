@@ -1,4 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { effect } from '@preact/signals';
+import { beforeEach, describe, expect, it, onTestFinished } from 'vitest';
+import { Observable } from '../platform/observable';
 import {
   currentStr,
   gameCompleted,
@@ -130,5 +132,40 @@ describe('chip kinds', () => {
     expect(second.chipKind(5)).toBe('plain');
     drawn(second, 6, true);
     expect(second.chipKind(6)).toBe('afterCompleted');
+  });
+});
+
+describe('what the view shows', () => {
+  /** The numbers whose tile class notifies from now on, in order, once per notification. */
+  function tileNotices(state: HousieGameWidgetState): number[] {
+    const heard: number[] = [];
+    for (const n of state.numbers) {
+      const tile = state.shown(() => state.isDrawn(n));
+      let first = true;
+      onTestFinished(
+        effect(() => {
+          void tile.value;
+          if (!first) heard.push(n);
+          first = false;
+        }),
+      );
+    }
+    return heard;
+  }
+
+  it("changes at a redraw request, its own or its page's, and only where it changed", () => {
+    const page = new Observable(0);
+    const state = new HousieGameWidgetState(undefined, { track: () => void page.value });
+    const heard = tileNotices(state);
+    drawn(state, 12, false);
+    expect(heard).toEqual([]);
+    state.redraw();
+    drawn(state, 40, false);
+    state.reload();
+    expect(heard).toEqual([12, 40]);
+
+    resetGame();
+    page.value = page.peek() + 1;
+    expect(heard).toEqual([12, 40, 12, 40]);
   });
 });

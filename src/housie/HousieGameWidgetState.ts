@@ -1,3 +1,4 @@
+import { computed, type ReadonlySignal } from '@preact/signals';
 import { SPEECH_RATE } from '../config';
 import { Observable } from '../platform/observable';
 import type { SpeechEngine } from '../platform/speech';
@@ -23,6 +24,25 @@ export const SCROLL_BACK_MS = 500;
 /** How a recent-token chip is drawn. */
 export type ChipKind = 'current' | 'plain' | 'afterCompleted';
 
+/** Redraw requests that a view follows. */
+export interface Redraws {
+  /** Subscribes the calling render or computed value to them. */
+  track(): void;
+}
+
+/** The completion fields of one game, named by its drawn-numbers list. */
+interface Completion {
+  readonly game: readonly number[];
+  readonly afterCompleted: number[];
+  completedAt: number;
+}
+
+const completionOf = (game: readonly number[]): Completion => ({
+  game,
+  afterCompleted: [],
+  completedAt: -1,
+});
+
 /** The screen's logical size. */
 export interface ScreenSize {
   readonly width: number;
@@ -32,34 +52,65 @@ export interface ScreenSize {
 /**
  * Per-visit state of the board view: made once when the view starts, kept across the view's
  * rebuilds, dropped when the page is popped. The game itself lives in the housie module.
+ *
+ * The view shows the game as it was at the latest redraw request, its own or its page's: a
+ * draw changes the game at once, but shows only once its call-out is queued. Each part of the
+ * view reads the game through `shown`, so a redraw reaches only the parts whose content changed.
  */
 export class HousieGameWidgetState implements DrawBoard {
   readonly numbers: number[] = [];
-  afterCompleted: number[] = [];
   currentInt = 0;
   speakOn = true;
-  completedAt = -1;
   readonly _controller: ScrollController;
   width = 0;
   height = 0;
   aspectRatio = 0;
 
   private readonly _redraws = new Observable(0);
-  // The drawn-numbers list this view's completion fields belong to. A reset replaces the list,
-  // so a view that meets a new list forgets `afterCompleted` and `completedAt` at its next
-  // build; both reset paths (title bar and the tap after the last draw) end in that build.
-  private _game: readonly number[];
+  // A reset replaces the drawn-numbers list, so fields set for the list before it read as new:
+  // both reset paths (title bar and the tap after the last draw) forget the completion.
+  private _completion: Completion = completionOf(recents);
 
-  constructor(controller: ScrollController = new ScrollController()) {
+  constructor(
+    controller: ScrollController = new ScrollController(),
+    private readonly _page?: Redraws,
+  ) {
     setCurrentStr(startStr);
     this._controller = controller;
     for (let n = 1; n <= NUMBER_COUNT; n++) this.numbers.push(n);
-    this._game = recents;
   }
 
-  /** Subscribes the calling render to this view's redraw requests. */
+  /** Numbers drawn while the game was marked completed, newest first. */
+  get afterCompleted(): number[] {
+    return this._ofThisGame().afterCompleted;
+  }
+
+  /** `currentInt` when the game was last marked completed; -1 until then. */
+  get completedAt(): number {
+    return this._ofThisGame().completedAt;
+  }
+
+  set completedAt(n: number) {
+    this._ofThisGame().completedAt = n;
+  }
+
+  private _ofThisGame(): Completion {
+    if (this._completion.game !== recents) this._completion = completionOf(recents);
+    return this._completion;
+  }
+
+  /** Subscribes the calling render to this view's redraw requests and to its page's. */
   track(): void {
+    this._page?.track();
     void this._redraws.value;
+  }
+
+  /** What `read` gives as the view shows it: read again at each redraw, notifying on a change. */
+  shown<T>(read: () => T): ReadonlySignal<T> {
+    return computed(() => {
+      this.track();
+      return read();
+    });
   }
 
   /** Runs at every build: reads the screen size and re-applies the speech rate to `engine`. */
@@ -68,11 +119,6 @@ export class HousieGameWidgetState implements DrawBoard {
     this.height = size.height;
     this.aspectRatio = size.height > 0 ? size.width / size.height : 0;
     engine.setSpeechRate(SPEECH_RATE);
-    if (this._game !== recents) {
-      this._game = recents;
-      this.afterCompleted = [];
-      this.completedAt = -1;
-    }
   }
 
   get landscape(): boolean {

@@ -1,5 +1,5 @@
 import type { JSX } from 'preact';
-import { useEffect, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useState } from 'preact/hooks';
 import { Icon } from '../platform/icons';
 import { confirmBeforeLeaving } from '../platform/leaveGuard';
 import { ReactiveView } from '../platform/ReactiveView';
@@ -12,12 +12,10 @@ import { keyIntent, stepFrom, type KeyIntent } from './keyboard';
 import {
   capitalize,
   cellController,
-  copySelection,
   formatTime,
   gameController,
   numberTap,
   selectCell,
-  setBuildContext,
 } from './sudoku';
 
 const DIGITS = [1, 2, 3, 4, 5, 6, 7, 8, 9] as const;
@@ -31,6 +29,9 @@ const patternLine = () => (
     {`Pattern : ${capitalize(gameController.puzzleOptions.value.patternName)}`}
   </span>
 );
+const mistakesLine = () => (
+  <span aria-live="polite">{`Mistakes : ${gameController.mistakes.value}`}</span>
+);
 const timeLine = () => (
   <span role="timer">{`Time  ${formatTime(gameController.timeElapsed.value)}`}</span>
 );
@@ -39,22 +40,22 @@ const cellsRemainingLine = () => `Cells Remaining : ${gameController.cellsRemain
 /** The board view: status, grid, actions, cells remaining and the number pad. */
 export function GameWidget() {
   const viewContext = useViewContext();
-  const [state] = useState(() => {
-    const created = new GameWidgetState(viewContext);
-    created.start();
-    return created;
-  });
+  const [state] = useState(() => new GameWidgetState(viewContext));
   const metrics = useScreenMetrics();
+  // The start writes the game's module values: it runs once the view is in the document, not
+  // while it renders.
+  useLayoutEffect(() => {
+    state.start();
+    return () => state.leave();
+  }, [state]);
   useEffect(() => listenForKeys(state, viewContext), [state, viewContext.navigation]);
-  useEffect(() => () => state.leave(), [state]);
+  const boardView = state.grid;
   // A game on the board is lost with the document: leaving it takes the player's word.
-  const hasBoard = state.boardView !== undefined;
+  const hasBoard = boardView !== undefined;
   useEffect(() => (hasBoard ? confirmBeforeLeaving() : undefined), [hasBoard]);
 
-  setBuildContext(viewContext);
-  state.track();
   state.boardSize = boardSizeFor(metrics);
-  const { boardView, boardSize } = state;
+  const { boardSize } = state;
   if (!boardView) return <main class="sudoku-body" />;
 
   const cellEdge = (boardSize - 5) / 9;
@@ -66,7 +67,7 @@ export function GameWidget() {
         <div class="sudoku-board-block">
           <div class="sudoku-status" style={{ width: `${boardSize * 0.985}px` }}>
             <ReactiveView builder={patternLine} />
-            <span aria-live="polite">{`Mistakes : ${gameController.mistakes.peek()}`}</span>
+            <ReactiveView builder={mistakesLine} />
             <ReactiveView builder={timeLine} />
           </div>
           <Grid
@@ -129,23 +130,11 @@ function Grid({ boardView, cellEdge, onClick }: GridProps) {
       {boardView.map((row, r) => (
         <div key={r} class="sudoku-grid__row">
           {row.map((region) => (
-            <CellRegionView key={region.cellId} region={region} />
+            <CellWidget key={region.cellId} region={region} />
           ))}
         </div>
       ))}
     </div>
-  );
-}
-
-/** A cell's region: re-renders when the selection changes, and copies it for the cell view. */
-function CellRegionView({ region }: { region: CellRegion }) {
-  copySelection(cellController.selectedCellId.value, cellController.selectedCellValue.value);
-  return (
-    <CellWidget
-      cellId={region.cellId}
-      value={region.cell.getValue()}
-      clue={region.cell.prefill()}
-    />
   );
 }
 

@@ -1,10 +1,12 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { effect } from '@preact/signals';
+import { beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import { Action, onClick } from './actions';
 import { FakeServices, playing, select, settle, testContext, valueAt, digitsAt } from './fixtures';
 import {
   boardSizeFor,
   endOfGameChoice,
   GameWidgetState,
+  type CellRegion,
   newGameFromTitleBar,
   titleBarChoice,
 } from './GameWidgetState';
@@ -92,6 +94,52 @@ describe('createGrid', () => {
     await settle();
     expect(state.boardView).not.toBe(before);
     expect(gameController.cellsRemaining.has('0000')).toBe(false);
+  });
+});
+
+describe('the cell regions', () => {
+  /** The ids of the regions whose value or look notifies from now on, each once. */
+  function notified(regions: readonly CellRegion[]): () => string[] {
+    const ids = new Set<string>();
+    for (const region of regions) {
+      let first = true;
+      const stop = effect(() => {
+        void region.look.value;
+        void region.value.value;
+        if (!first) ids.add(region.cellId);
+        first = false;
+      });
+      onTestFinished(stop);
+    }
+    return () => [...ids].sort();
+  }
+
+  it('tell only the cells whose look a selection changes', async () => {
+    const { state } = await playing('winter');
+    const regions = state.boardView?.flat() ?? [];
+    const looks = () => regions.map((region) => JSON.stringify(region.look.peek()));
+    const before = looks();
+    const heard = notified(regions);
+    // A clue away from the top-left cell's units: its units and its digit light up.
+    select(7, 7);
+    const after = looks();
+    const changed = regions.filter((_, i) => after[i] !== before[i]);
+    expect(changed.length).toBeGreaterThan(20);
+    expect(heard()).toEqual(changed.map((region) => region.cellId).sort());
+  });
+
+  it('tell only the written cell of a move, once the engine reports it', async () => {
+    const { state } = await playing('winter');
+    const regions = state.boardView?.flat() ?? [];
+    select(0, 0);
+    const heard = notified(regions);
+    numberTap(digitsAt(0, 0).right);
+    onClick(Action.UNDO);
+    onClick(Action.HINT);
+    expect(heard()).toEqual([]);
+    await settle();
+    expect(heard()).toEqual(['0000']);
+    expect(regions[0]?.value.peek()).toBe(digitsAt(0, 0).right);
   });
 });
 

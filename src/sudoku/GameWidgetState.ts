@@ -1,28 +1,41 @@
+import { batch, computed, signal, type ReadonlySignal, type Signal } from '@preact/signals';
 import { Puzzle, PuzzleOptions, type Cell, type Grid } from '../gridwright';
 import { Observable } from '../platform/observable';
 import { startPeriodicTimer, type PeriodicTimer } from '../platform/periodicTimer';
 import { afterNextFrame } from '../platform/screen';
 import type { ViewContext } from '../platform/viewContext';
 import { getCellId } from './cellId';
+import { cellLook, type CellLook } from './cellLook';
 import { CellData } from './controllers';
 import { optionsFromChoice, showBtmSheet } from './newGameSheet';
 import {
   buildContext,
+  cellController,
   currentPuzzle,
   gameController,
   history,
+  judgeBoard,
   newCellController,
   puzzleOptions,
+  setBuildContext,
   setPuzzle,
   setPuzzleOptions,
   setTimer,
   stopTimer,
+  wrongCellId,
 } from './sudoku';
 
-/** One square of the grid view: the engine cell it shows and its id. */
+/**
+ * One square of the grid view: the engine cell it shows, its id, and what its view draws. Made
+ * once per cell of a board; each board change brings its value up to date.
+ */
 export interface CellRegion {
   readonly cell: Cell;
   readonly cellId: string;
+  /** The cell's value as of the latest board change the engine reported. */
+  readonly value: ReadonlySignal<number>;
+  /** How the cell is drawn, from its value, the selection and the verdict. */
+  readonly look: ReadonlySignal<CellLook>;
 }
 
 /** Nine rows of nine cell regions. */
@@ -60,10 +73,14 @@ export function boardSizeFor(screen: { width: number; height: number; topInset: 
  * page). The game itself lives in the sudoku module values.
  */
 export class GameWidgetState {
-  /** The grid view of the latest board; none until this state's first board exists. */
+  /** The grid view of the latest board change; none until this state's first board exists. */
   boardView: GridView | undefined = undefined;
   boardSize = 0;
-  private readonly _redraws = new Observable(0);
+  // The grid view that the board view lays out: set when a board has been generated. A later
+  // write leaves it as it is, since it changes only the values of regions, which each cell's
+  // view shows by itself.
+  private readonly _laidOut = new Observable<GridView | undefined>(undefined);
+  private readonly _regions = new WeakMap<Cell, { region: CellRegion; value: Signal<number> }>();
   private _left = false;
 
   constructor(
@@ -71,8 +88,17 @@ export class GameWidgetState {
     private readonly _services: GameServices = browserServices,
   ) {}
 
-  /** The board view's start: a fresh selection, then the game it was asked for, or the sheet. */
+  /** The grid view to lay out; the render that reads it re-renders when a board is generated. */
+  get grid(): GridView | undefined {
+    return this._laidOut.value;
+  }
+
+  /**
+   * The board view's start: its place for the title bar's new game, a fresh selection, then the
+   * game it was asked for, or the sheet.
+   */
   start(): void {
+    setBuildContext(this._context);
     newCellController();
     if (puzzleOptions) {
       this.createPuzzle(puzzleOptions);
@@ -103,28 +129,56 @@ export class GameWidgetState {
       this.boardView = this.createGrid(game.board());
       setTimer(this._services.startTimer(() => this.tick()));
       gameController.updatePuzzleOptions(options);
-      this.reload();
+      this._laidOut.value = this.boardView;
     });
     game.onBoardChange(() => {
       this.boardView = this.createGrid(currentPuzzle().board());
-      this.reload();
     });
   }
 
-  /** Rebuilds the grid view from the board and refills the empty-cell map. */
+  /**
+   * The grid view of the board as it stands: brings every region's value up to date, refills
+   * the empty-cell map and judges the board again. Only what changed notifies its views.
+   */
   createGrid(board: Grid): GridView {
-    gameController.cellsRemaining.clear();
     const rows: CellRegion[][] = [];
-    for (let r = 0; r < 9; r++) {
-      const row: CellRegion[] = [];
-      for (const cell of board.getRow(r)) {
-        const cellId = getCellId(cell);
-        if (cell.getValue() === 0) gameController.updateCellsRemaining(new CellData(cellId, 0));
-        row.push({ cell, cellId });
+    batch(() => {
+      gameController.cellsRemaining.clear();
+      for (let r = 0; r < 9; r++) {
+        const row: CellRegion[] = [];
+        for (const cell of board.getRow(r)) {
+          const { region, value } = this._regionOf(cell);
+          value.value = cell.getValue();
+          if (value.value === 0)
+            gameController.updateCellsRemaining(new CellData(region.cellId, 0));
+          row.push(region);
+        }
+        rows.push(row);
       }
-      rows.push(row);
-    }
+      judgeBoard();
+    });
     return rows;
+  }
+
+  private _regionOf(cell: Cell): { region: CellRegion; value: Signal<number> } {
+    let made = this._regions.get(cell);
+    if (!made) {
+      const cellId = getCellId(cell);
+      const value = signal(cell.getValue());
+      // This view's selection: a new one is made only when a new view starts.
+      const selection = cellController;
+      const look = computed(() =>
+        cellLook(
+          cellId,
+          value.value,
+          { cellId: selection.selectedCellId.value, value: selection.selectedCellValue.value },
+          wrongCellId.value,
+        ),
+      );
+      made = { region: { cell, cellId, value, look }, value };
+      this._regions.set(cell, made);
+    }
+    return made;
   }
 
   /** Every second of play: count it, then end the game once no cell is empty. */
@@ -147,15 +201,6 @@ export class GameWidgetState {
     this._context.navigation.whenClear(() => {
       if (!this._left) open();
     });
-  }
-
-  /** Subscribes the calling render to this view's redraw requests. */
-  track(): void {
-    void this._redraws.value;
-  }
-
-  reload(): void {
-    this._redraws.value = this._redraws.peek() + 1;
   }
 }
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { onClick, Action } from './actions';
-import { borderClassOf, cellLook } from './cellLook';
+import { borderClassOf, cellLook, type CellLook } from './cellLook';
 import { TWO_SOLUTIONS } from '../gridwright/fixtures';
 import {
   clueClashesAt,
@@ -8,112 +8,114 @@ import {
   playing,
   rightDigitBesideWrongOne,
   select,
+  settle,
   valueAt,
 } from './fixtures';
-import { cellController, copySelection, gameController, numberTap } from './sudoku';
+import { cellController, gameController, numberTap, wrongCellId } from './sudoku';
 
-/** What the cells' regions do at a render: copy the selection for the cell views. */
-function render(): void {
-  copySelection(cellController.selectedCellId.peek(), cellController.selectedCellValue.peek());
+/** How the cell `cellId` showing `value` is drawn, by the selection and the game's verdict. */
+function look(cellId: string, value: number): CellLook {
+  const selection = {
+    cellId: cellController.selectedCellId.peek(),
+    value: cellController.selectedCellValue.peek(),
+  };
+  return cellLook(cellId, value, selection, wrongCellId.peek());
 }
 
 describe('cellLook', () => {
   beforeEach(async () => {
     await playing('winter');
-    render();
   });
 
   it('starts on the top-left cell, tinting its row, column and segment, no same digit', () => {
-    expect(cellLook('0000', 0).tone).toBe('selected');
-    expect(cellLook('0801', 0).tone).toBe('related');
-    expect(cellLook('8000', 0).tone).toBe('related');
-    expect(cellLook('2200', 0).tone).toBe('related');
-    expect(cellLook('3311', 0).tone).toBe('plain');
+    expect(look('0000', 0).tone).toBe('selected');
+    expect(look('0801', 0).tone).toBe('related');
+    expect(look('8000', 0).tone).toBe('related');
+    expect(look('2200', 0).tone).toBe('related');
+    expect(look('3311', 0).tone).toBe('plain');
   });
 
   it('turns every cell showing the tapped digit light blue, the tapped one too', () => {
     const clue = valueAt(0, 1);
     select(0, 1);
-    render();
-    expect(cellLook('0100', clue).tone).toBe('sameDigit');
-    expect(cellLook('8822', clue).tone).toBe('sameDigit');
-    expect(cellLook('0200', (clue % 9) + 1).tone).toBe('related');
+    expect(look('0100', clue).tone).toBe('sameDigit');
+    expect(look('8822', clue).tone).toBe('sameDigit');
+    expect(look('0200', (clue % 9) + 1).tone).toBe('related');
   });
 
   it('draws no same-digit highlight after a tap on an empty cell', () => {
     select(0, 0);
-    render();
-    expect(cellLook('0000', 0).tone).toBe('selected');
-    expect(cellLook('5511', 0).tone).toBe('plain');
+    expect(look('0000', 0).tone).toBe('selected');
+    expect(look('5511', 0).tone).toBe('plain');
   });
 
-  it('draws a wrong digit red only on the selected cell that was judged', () => {
+  it('draws a wrong digit red only on the selected cell that was judged', async () => {
     select(0, 0);
     numberTap(digitsAt(0, 0).wrong);
-    render();
-    expect(cellLook('0000', digitsAt(0, 0).wrong).wrong).toBe(true);
+    await settle();
+    expect(look('0000', digitsAt(0, 0).wrong).wrong).toBe(true);
     select(3, 4);
     numberTap(digitsAt(3, 4).right);
     select(0, 0);
-    render();
+    await settle();
     // A later fill with no violation clears it.
-    expect(cellLook('0000', digitsAt(0, 0).wrong).wrong).toBe(false);
+    expect(look('0000', digitsAt(0, 0).wrong).wrong).toBe(false);
   });
 
-  it('does not carry the red to another selected entry or to a clue', () => {
+  it('does not carry the red to another selected entry or to a clue', async () => {
     select(3, 4);
     numberTap(digitsAt(3, 4).right);
     select(0, 0);
     numberTap(digitsAt(0, 0).wrong);
     select(3, 4);
-    render();
-    expect(cellLook('3411', digitsAt(3, 4).right).wrong).toBe(false);
+    await settle();
+    expect(look('3411', digitsAt(3, 4).right).wrong).toBe(false);
     select(0, 1);
-    render();
-    expect(cellLook('0100', valueAt(0, 1)).wrong).toBe(false);
+    await settle();
+    expect(look('0100', valueAt(0, 1)).wrong).toBe(false);
   });
 
-  it('judges the value an Undo writes back', () => {
+  it('judges the value an Undo writes back', async () => {
     const { wrong } = digitsAt(0, 0);
     const otherWrong = clueClashesAt(0, 0).find((digit) => digit !== wrong) ?? 0;
     select(0, 0);
     numberTap(wrong);
     numberTap(otherWrong);
     onClick(Action.UNDO);
-    render();
+    await settle();
     expect(valueAt(0, 0)).toBe(wrong);
-    expect(cellLook('0000', wrong).wrong).toBe(true);
+    expect(look('0000', wrong).wrong).toBe(true);
   });
 
-  it('takes the red off a right digit once the wrong digit it repeats is erased', () => {
+  it('takes the red off a right digit once the wrong digit it repeats is erased', async () => {
     const right = rightDigitBesideWrongOne();
-    render();
-    expect(cellLook('0000', right).wrong).toBe(true);
+    await settle();
+    expect(look('0000', right).wrong).toBe(true);
     select(0, 8);
     onClick(Action.ERASE);
     select(0, 0);
-    render();
-    expect(cellLook('0000', right).wrong).toBe(false);
+    await settle();
+    expect(look('0000', right).wrong).toBe(false);
     // The verdicts stay counted as they were given.
     expect(gameController.mistakes.peek()).toBe(2);
   });
 
-  it('never draws a clue red, even when a Hint on it finds its row broken', () => {
+  it('never draws a clue red, even when a Hint on it finds its row broken', async () => {
     const clue = valueAt(0, 1);
     select(0, 0);
     numberTap(clue);
     select(0, 1);
     onClick(Action.HINT);
-    render();
-    expect(cellLook('0100', clue).wrong).toBe(false);
+    await settle();
+    expect(look('0100', clue).wrong).toBe(false);
   });
 
-  it('draws no red on a judged cell left empty', () => {
+  it('draws no red on a judged cell left empty', async () => {
     select(0, 0);
     numberTap(digitsAt(0, 0).wrong);
     onClick(Action.UNDO);
-    render();
-    expect(cellLook('0000', 0).wrong).toBe(false);
+    await settle();
+    expect(look('0000', 0).wrong).toBe(false);
   });
 });
 
@@ -123,18 +125,18 @@ describe('cellLook on a puzzle with two solutions', () => {
     select(0, 0);
   });
 
-  it("draws the other solution's digit black and counts nothing", () => {
+  it("draws the other solution's digit black and counts nothing", async () => {
     numberTap(6);
-    render();
-    expect(cellLook('0000', 6).wrong).toBe(false);
+    await settle();
+    expect(look('0000', 6).wrong).toBe(false);
     expect(gameController.mistakes.peek()).toBe(0);
   });
 
-  it('draws a digit that no completion allows red, counted once', () => {
+  it('draws a digit that no completion allows red, counted once', async () => {
     // 7 repeats nothing at row 0, column 0, but both solutions hold 4 or 6 there.
     numberTap(7);
-    render();
-    expect(cellLook('0000', 7).wrong).toBe(true);
+    await settle();
+    expect(look('0000', 7).wrong).toBe(true);
     expect(gameController.mistakes.peek()).toBe(1);
   });
 });

@@ -1,6 +1,3 @@
-import { positionOf } from './cellId';
-import { currentCellId, currentCellValue, currentPuzzle, lastJudgedCellId } from './sudoku';
-
 /** The background of a cell, by the selection. */
 export type CellTone = 'selected' | 'related' | 'plain' | 'sameDigit';
 
@@ -11,30 +8,51 @@ export interface CellLook {
   readonly wrong: boolean;
 }
 
+/** The selected cell and the value it showed when it was tapped (-1 before any tap). */
+export interface Selection {
+  readonly cellId: string;
+  readonly value: number;
+}
+
 /** Same segment (characters 2 and 3), same row (0) or same column (1). */
 function related(a: string, b: string): boolean {
   return (a[2] === b[2] && a[3] === b[3]) || a[0] === b[0] || a[1] === b[1];
 }
 
-/** How the cell `cellId` showing `value` is drawn, from the selection copies and the board. */
-export function cellLook(cellId: string, value: number): CellLook {
-  const selected = currentCellId === cellId;
-  let tone: CellTone = selected ? 'selected' : related(cellId, currentCellId) ? 'related' : 'plain';
-  if (currentCellValue !== -1 && currentCellValue !== 0 && currentCellValue === value) {
-    tone = 'sameDigit';
+// One object per look: a cell whose look is unchanged is handed the very same one, so that a
+// view of it that compares looks has nothing to redraw.
+const looks = new Map<string, CellLook>();
+
+function lookOf(tone: CellTone, selected: boolean, wrong: boolean): CellLook {
+  const key = `${tone} ${selected} ${wrong}`;
+  let look = looks.get(key);
+  if (!look) {
+    look = { tone, selected, wrong };
+    looks.set(key, look);
   }
-  const wrong = selected && value !== 0 && lastJudgedCellId === cellId && breaksARule(cellId);
-  return { tone, selected, wrong };
+  return look;
 }
 
-// Asked of the board as it stands, not of the verdict the fill got: a digit judged wrong only
-// for repeating one that has since been erased is right again. The board view rebuilds every
-// cell after each write, so an erase elsewhere re-renders the judged cell too. An empty cell,
-// which the engine never counts right, has no digit to draw red.
-function breaksARule(cellId: string): boolean {
-  const game = currentPuzzle();
-  const position = positionOf(cellId);
-  return !game.board().cellAt(position).prefill() && game.violationsAt(position).length > 0;
+/**
+ * How the cell `cellId` showing `value` is drawn, from the selection and `wrongCellId`, the
+ * judged cell while its digit breaks a rule (none otherwise).
+ */
+export function cellLook(
+  cellId: string,
+  value: number,
+  selection: Selection,
+  wrongCellId: string | undefined,
+): CellLook {
+  const selected = selection.cellId === cellId;
+  let tone: CellTone = selected
+    ? 'selected'
+    : related(cellId, selection.cellId)
+      ? 'related'
+      : 'plain';
+  if (selection.value !== -1 && selection.value !== 0 && selection.value === value) {
+    tone = 'sameDigit';
+  }
+  return lookOf(tone, selected, selected && wrongCellId === cellId);
 }
 
 const THICK_BEFORE = '036';

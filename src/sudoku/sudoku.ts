@@ -1,4 +1,6 @@
 import type { CellViolation, Puzzle, PuzzleOptions } from '../gridwright';
+import { batch } from '@preact/signals';
+import { Observable } from '../platform/observable';
 import type { PeriodicTimer } from '../platform/periodicTimer';
 import type { ViewContext } from '../platform/viewContext';
 import { positionOf } from './cellId';
@@ -24,10 +26,12 @@ export const history: CellData[] = [];
  * and only while it breaks a rule.
  */
 export let lastJudgedCellId: string | undefined;
-/** Copies of the selection, taken by every render of a cell. */
-export let currentCellId = '0000';
-export let currentCellValue = -1;
-/** Where the board view was last built: the title bar's new game opens its sheet there. */
+/**
+ * The judged cell while its digit breaks a rule as the board stands, else none: the one digit
+ * that may be drawn red. Judged again at each board change, so that it follows writes anywhere.
+ */
+export const wrongCellId = new Observable<string | undefined>(undefined);
+/** Where the board view was last started: the title bar's new game opens its sheet there. */
 export let buildContext: ViewContext | undefined;
 
 export function newCellController(): CellController {
@@ -57,11 +61,6 @@ export function setBuildContext(context: ViewContext): void {
   buildContext = context;
 }
 
-export function copySelection(cellId: string, value: number): void {
-  currentCellId = cellId;
-  currentCellValue = value;
-}
-
 /** The puzzle on the board; moves are only offered once one exists. */
 export function currentPuzzle(): Puzzle {
   if (!puzzle) throw new Error('No sudoku puzzle has been created');
@@ -75,10 +74,31 @@ export function judgedFill(cellId: string, value: number): readonly CellViolatio
   return violations;
 }
 
+/**
+ * Asks the engine again about the judged cell, on the board as it stands: a digit judged wrong
+ * only for repeating one that has since been erased is right again. A clue is never wrong, and
+ * an empty cell, which the engine never counts right, has no digit to draw red.
+ */
+export function judgeBoard(): void {
+  const cellId = lastJudgedCellId;
+  const game = puzzle;
+  let wrong: string | undefined;
+  if (cellId !== undefined && game) {
+    const position = positionOf(cellId);
+    const cell = game.board().cellAt(position);
+    const entered = cell.getValue() !== 0 && !cell.prefill();
+    if (entered && game.violationsAt(position).length > 0) wrong = cellId;
+  }
+  wrongCellId.value = wrong;
+}
+
 /** Tapping a cell selects it with the value it shows. */
 export function selectCell(cellId: string, value: number): void {
-  cellController.updateCurrentCellId(cellId);
-  cellController.updateCurrentCellValue(value);
+  // One change for the cell views: each works out its look once, not once per field.
+  batch(() => {
+    cellController.updateCurrentCellId(cellId);
+    cellController.updateCurrentCellValue(value);
+  });
 }
 
 /**

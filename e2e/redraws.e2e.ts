@@ -1,0 +1,238 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import {
+  chipNumbers,
+  draw,
+  drawnOnBoard,
+  housie,
+  openHousie,
+  recordSpeech,
+  resetConfirmation,
+} from './housie-helpers';
+import { LIGHT_BLUE, startGame, sudoku } from './sudoku-helpers';
+
+declare global {
+  interface Window {
+    /** A watched tap: the elements written to, the watcher, and the elements as they were. */
+    tapWrites?: {
+      touched: Set<string>;
+      observer: MutationObserver;
+      before: Map<string, string>;
+      snapshot: () => Map<string, string>;
+    };
+  }
+}
+
+/** How the watched elements are named: a sudoku cell by its id, a part of the housie screen. */
+type Parts = 'cells' | 'housie';
+
+/**
+ * Watches the named elements under `root`, then runs `tap`: resolves with the names of the
+ * elements the tap wrote to in any way, and of those whose attributes or text differ afterwards.
+ * A write that leaves an element as it was is a mutation too, so a view that redraws what did
+ * not change shows up.
+ */
+async function writesOf(
+  page: Page,
+  root: Locator,
+  parts: Parts,
+  tap: () => Promise<void>,
+): Promise<{ touched: string[]; changed: string[] }> {
+  await root.evaluate((element, named) => {
+    const nameOf = (at: Element): string | undefined => {
+      if (named === 'cells') return at.getAttribute('data-cell-id') ?? undefined;
+      if (at.matches('[data-role="board"] [data-number]'))
+        return `tile ${at.getAttribute('data-number')}`;
+      return at.getAttribute('data-role') ?? at.getAttribute('role') ?? undefined;
+    };
+    const owner = (node: Node): string => {
+      for (let at: Node | null = node; at && at !== element.parentNode; at = at.parentNode) {
+        const name = at instanceof Element ? nameOf(at) : undefined;
+        if (name !== undefined) return name;
+      }
+      return `outside: ${node.nodeName}`;
+    };
+    const snapshot = (): Map<string, string> => {
+      const shown = new Map<string, string>();
+      for (const each of element.querySelectorAll('*')) {
+        const name = nameOf(each);
+        if (name === undefined) continue;
+        const attributes = [...each.attributes].map((a) => `${a.name}=${a.value}`).join(' ');
+        shown.set(name, `${shown.get(name) ?? ''}|${attributes} ${each.textContent}`);
+      }
+      return shown;
+    };
+    const touched = new Set<string>();
+    const observer = new MutationObserver((records) => {
+      for (const record of records) touched.add(owner(record.target));
+    });
+    observer.observe(element, {
+      subtree: true,
+      attributes: true,
+      characterData: true,
+      childList: true,
+    });
+    window.tapWrites = { touched, observer, before: snapshot(), snapshot };
+  }, parts);
+  await tap();
+  return page.evaluate(
+    () =>
+      new Promise<{ touched: string[]; changed: string[] }>((resolve, reject) => {
+        // A frame and a task after the tap's result, for anything the tap left for later.
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            const writes = window.tapWrites;
+            if (!writes) return reject(new Error('No tap is being watched'));
+            writes.observer.disconnect();
+            const after = writes.snapshot();
+            const changed = [...after.keys()].filter((k) => after.get(k) !== writes.before.get(k));
+            resolve({ touched: [...writes.touched].sort(), changed: changed.sort() });
+          }),
+        );
+      }),
+  );
+}
+
+const board = (page: Page) => sudoku(page).root.getByRole('group', { name: 'Sudoku board' });
+
+test.describe('sudoku', () => {
+  test.beforeEach(async ({ page }) => {
+    await startGame(page, 'Winter');
+  });
+
+  // Winter: row 0 holds clues at columns 1 and 7; 0000, 0200 and 4411 are empty.
+  test.describe('a tap writes only the cells whose look changes', () => {
+    const cases: [string, (page: Page) => Promise<void>, (page: Page) => Promise<void>][] = [
+      ['selecting a far cell', async () => {}, (page) => sudoku(page).cell('4411').tap()],
+      ['selecting a clue', async () => {}, (page) => sudoku(page).cell('0100').tap()],
+      [
+        'moving along a row',
+        (page) => sudoku(page).cell('0000').tap(),
+        (page) => sudoku(page).cell('0200').tap(),
+      ],
+    ];
+    for (const [name, before, tap] of cases) {
+      test(name, async ({ page }) => {
+        await before(page);
+        const { touched, changed } = await writesOf(page, board(page), 'cells', () => tap(page));
+        expect(changed.length).toBeGreaterThan(1);
+        expect(changed.length).toBeLessThan(81);
+        expect(touched).toEqual(changed);
+      });
+    }
+  });
+
+  test.describe('a move writes only the cell it changes', () => {
+    const cases: [string, (page: Page) => Promise<void>, (page: Page) => Promise<void>, number][] =
+      [
+        ['a digit', async () => {}, (page) => sudoku(page).digit(5).tap(), 49],
+        ['Hint', async () => {}, (page) => sudoku(page).action('Hint').tap(), 49],
+        [
+          'Undo',
+          async (page) => {
+            await sudoku(page).digit(5).tap();
+            await expect(sudoku(page).cell('0200')).toHaveText('5');
+          },
+          (page) => sudoku(page).action('Undo').tap(),
+          50,
+        ],
+      ];
+    for (const [name, before, move, remaining] of cases) {
+      test(name, async ({ page }) => {
+        await sudoku(page).cell('0200').tap();
+        await before(page);
+        const { touched, changed } = await writesOf(page, board(page), 'cells', async () => {
+          await move(page);
+          await expect(sudoku(page).remaining).toHaveText(`Cells Remaining : ${remaining}`);
+        });
+        expect(touched).toEqual(['0200']);
+        expect(changed).toEqual(touched);
+      });
+    }
+  });
+
+  test('a cell that no tap reached shows its highlight again when the selection comes back', async ({
+    page,
+  }) => {
+    const { cells, cell } = sudoku(page);
+    const looks = () =>
+      cells.evaluateAll((all) =>
+        all.map((c) => `${c.className} ${c.getAttribute('aria-pressed')} ${c.tabIndex}`),
+      );
+    await cell('0100').tap();
+    const shown = await looks();
+    await cell('4411').tap();
+    await cell('8822').tap();
+    await cell('0100').tap();
+    expect(await looks()).toEqual(shown);
+    await expect(cell('0100')).toHaveCSS('background-color', LIGHT_BLUE);
+  });
+
+  test('a digit that Undo writes back shows in its cell and takes the same-digit highlight', async ({
+    page,
+  }) => {
+    const { cell, digit, action } = sudoku(page);
+    const clue = Number(await cell('0100').textContent());
+    const other = (clue % 9) + 1;
+    await cell('0200').tap();
+    await digit(clue).tap();
+    await digit(other).tap();
+    await cell('0100').tap();
+    await expect(cell('0200')).toHaveText(String(other));
+    await expect(cell('0200')).not.toHaveCSS('background-color', LIGHT_BLUE);
+    await action('Undo').tap();
+    await expect(cell('0200')).toHaveText(String(clue));
+    await expect(cell('0200')).toHaveCSS('background-color', LIGHT_BLUE);
+  });
+
+  test('a digit that Hint writes shows in its cell and joins the same-digit cells', async ({
+    page,
+  }) => {
+    const { cell, action, cells } = sudoku(page);
+    await cell('0200').tap();
+    await action('Hint').tap();
+    await expect(cell('0200')).toHaveText(/^\d$/);
+    const hinted = await cell('0200').textContent();
+    // Tapped again, the cell is selected with the digit it shows now.
+    await cell('0200').tap();
+    const lit = (all: Element[], digit: string | null) =>
+      all.filter((c) => c.textContent === digit).map((c) => getComputedStyle(c).backgroundColor);
+    const colours = await cells.evaluateAll(lit, hinted);
+    expect(colours.length).toBeGreaterThan(0);
+    expect(new Set(colours)).toEqual(new Set([LIGHT_BLUE]));
+  });
+});
+
+test.describe('housie', () => {
+  test.beforeEach(async ({ page }) => {
+    await recordSpeech(page);
+    await openHousie(page);
+  });
+
+  test('a draw writes one tile, the recent tokens, the display and its announcement', async ({
+    page,
+  }) => {
+    const h = housie(page);
+    await draw(page);
+    const { touched, changed } = await writesOf(page, h.root.locator('main'), 'housie', () =>
+      draw(page),
+    );
+    const [newest] = await chipNumbers(page);
+    expect(touched).toEqual([`tile ${newest}`, 'number-display', 'recents', 'status'].sort());
+    expect(changed).toEqual(touched);
+  });
+
+  test('after a reset from the title bar, a draw marks its tile and its token alone', async ({
+    page,
+  }) => {
+    await draw(page);
+    await draw(page);
+    await page.getByRole('button', { name: 'Reset Game' }).tap();
+    await resetConfirmation(page).tap();
+    await expect.poll(() => drawnOnBoard(page)).toEqual([]);
+    await draw(page);
+    const drawn = await chipNumbers(page);
+    expect(drawn).toHaveLength(1);
+    await expect.poll(() => drawnOnBoard(page)).toEqual(drawn);
+  });
+});
