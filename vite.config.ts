@@ -1,5 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import { offlineWorker } from './scripts/vite-plugin-offline-worker.ts';
+import { plainImports } from './scripts/vite-plugin-plain-imports.ts';
 import { prerenderHome } from './scripts/prerender-home.ts';
 
 /** Where the build puts its scripts and styles, below the app's folder. */
@@ -27,7 +28,12 @@ export default defineConfig({
       '../'.repeat(ASSETS_DIR.split('/').length),
     ),
   },
-  plugins: [devStylesUnderPolicy(), prerenderHome(), offlineWorker({ source: 'src/worker/sw.ts' })],
+  plugins: [
+    devStylesUnderPolicy(),
+    plainImports(),
+    prerenderHome(),
+    offlineWorker({ source: 'src/worker/sw.ts' }),
+  ],
   build: {
     assetsDir: ASSETS_DIR,
     // One style sheet, loaded with the page: a game's chunk brings script only. Per-file
