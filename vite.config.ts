@@ -41,6 +41,16 @@ export default defineConfig({
     cssCodeSplit: false,
     // Chromium loads module dependencies itself; the games' chunks are fetched after first paint.
     modulePreload: false,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          // The platform layer goes with the app shell into the main chunk, so that each game's
+          // chunk holds only the game: what both games use would otherwise make a small chunk
+          // of its own, and every file apart compresses worse than the same code together.
+          groups: [{ name: 'index', test: /[\\/]src[\\/](entry\.ts$|platform[\\/])/ }],
+        },
+      },
+    },
   },
   preview: { host: '127.0.0.1' },
 });
