@@ -1,5 +1,6 @@
 // The builds a bench run measures: this checkout's dist/ and, with BENCH_BASELINE=<git ref>, that
 // ref built in a temporary folder, so that every figure has a before and an after from one run.
+// Several refs, comma-separated, are each built and measured beside the others.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -37,9 +38,8 @@ function buildRef(ref: string): Build {
   return { label: ref, root };
 }
 
-/** The baseline first, when one is asked for; made once per run. */
+/** The baselines first, in the order asked for; made once per run. */
 export const benchBuilds = lazy((): Build[] => {
-  const baseline = process.env.BENCH_BASELINE;
-  const current: Build = { label: 'this', root: '.' };
-  return baseline ? [buildRef(baseline), current] : [current];
+  const baselines = (process.env.BENCH_BASELINE ?? '').split(',').filter((ref) => ref !== '');
+  return [...baselines.map(buildRef), { label: 'this', root: '.' }];
 });
