@@ -28,6 +28,13 @@ export default defineConfig({
       '../'.repeat(ASSETS_DIR.split('/').length),
     ),
   },
+  // JSX compiles to `h(type, props, ...children)`, which the app's views need no runtime of
+  // their own for and which is shorter than the automatic runtime's calls: 0.2 KB compressed
+  // less. Type checking (tsconfig.json) reads the same JSX through Preact's own types.
+  oxc: {
+    jsx: { runtime: 'classic', pragma: 'h', pragmaFrag: 'Fragment' },
+    jsxInject: "import { h, Fragment } from 'preact'",
+  },
   plugins: [
     devStylesUnderPolicy(),
     plainImports(),
