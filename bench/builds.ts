@@ -29,12 +29,23 @@ function buildRef(ref: string): Build {
   const tree = execFileSync('git', ['archive', '--format=tar', ref], { maxBuffer: 1 << 30 });
   const untar = spawnSync('tar', ['-x', '-C', root], { input: tree });
   if (untar.status !== 0) throw new Error(`Could not unpack ${ref}: ${untar.stderr}`);
+  // As from a shell: an earlier group's in-process Vite build sets NODE_ENV to production, and
+  // with it npm would install the baseline without its development tools, Vite among them.
+  const env = { ...process.env, NODE_ENV: undefined };
   if (sameFile(join(root, 'package-lock.json'), 'package-lock.json')) {
     symlinkSync(resolve('node_modules'), join(root, 'node_modules'), 'dir');
   } else {
-    execFileSync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: root, stdio: 'inherit' });
+    execFileSync('npm', ['ci', '--include=dev', '--no-audit', '--no-fund'], {
+      cwd: root,
+      env,
+      stdio: 'inherit',
+    });
   }
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
+    cwd: root,
+    env,
+    stdio: 'inherit',
+  });
   return { label: ref, root };
 }
 
