@@ -1,5 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import { offlineWorker } from './scripts/vite-plugin-offline-worker.ts';
+import { plainImports } from './scripts/vite-plugin-plain-imports.ts';
 import { prerenderHome } from './scripts/prerender-home.ts';
 
 /** Where the build puts its scripts and styles, below the app's folder. */
@@ -27,7 +28,19 @@ export default defineConfig({
       '../'.repeat(ASSETS_DIR.split('/').length),
     ),
   },
-  plugins: [devStylesUnderPolicy(), prerenderHome(), offlineWorker({ source: 'src/worker/sw.ts' })],
+  // JSX compiles to `h(type, props, ...children)`, which the app's views need no runtime of
+  // their own for and which is shorter than the automatic runtime's calls: 0.2 KB compressed
+  // less. Type checking (tsconfig.json) reads the same JSX through Preact's own types.
+  oxc: {
+    jsx: { runtime: 'classic', pragma: 'h', pragmaFrag: 'Fragment' },
+    jsxInject: "import { h, Fragment } from 'preact'",
+  },
+  plugins: [
+    devStylesUnderPolicy(),
+    plainImports(),
+    prerenderHome(),
+    offlineWorker({ source: 'src/worker/sw.ts' }),
+  ],
   build: {
     assetsDir: ASSETS_DIR,
     // One style sheet, loaded with the page: a game's chunk brings script only. Per-file
@@ -35,6 +48,16 @@ export default defineConfig({
     cssCodeSplit: false,
     // Chromium loads module dependencies itself; the games' chunks are fetched after first paint.
     modulePreload: false,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          // The platform layer goes with the app shell into the main chunk, so that each game's
+          // chunk holds only the game: what both games use would otherwise make a small chunk
+          // of its own, and every file apart compresses worse than the same code together.
+          groups: [{ name: 'index', test: /[\\/]src[\\/](entry\.ts$|platform[\\/])/ }],
+        },
+      },
+    },
   },
   preview: { host: '127.0.0.1' },
 });

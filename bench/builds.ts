@@ -1,5 +1,6 @@
 // The builds a bench run measures: this checkout's dist/ and, with BENCH_BASELINE=<git ref>, that
 // ref built in a temporary folder, so that every figure has a before and an after from one run.
+// Several refs, comma-separated, are each built and measured beside the others.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -28,18 +29,28 @@ function buildRef(ref: string): Build {
   const tree = execFileSync('git', ['archive', '--format=tar', ref], { maxBuffer: 1 << 30 });
   const untar = spawnSync('tar', ['-x', '-C', root], { input: tree });
   if (untar.status !== 0) throw new Error(`Could not unpack ${ref}: ${untar.stderr}`);
+  // As from a shell: an earlier group's in-process Vite build sets NODE_ENV to production, and
+  // with it npm would install the baseline without its development tools, Vite among them.
+  const env = { ...process.env, NODE_ENV: undefined };
   if (sameFile(join(root, 'package-lock.json'), 'package-lock.json')) {
     symlinkSync(resolve('node_modules'), join(root, 'node_modules'), 'dir');
   } else {
-    execFileSync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: root, stdio: 'inherit' });
+    execFileSync('npm', ['ci', '--include=dev', '--no-audit', '--no-fund'], {
+      cwd: root,
+      env,
+      stdio: 'inherit',
+    });
   }
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
+    cwd: root,
+    env,
+    stdio: 'inherit',
+  });
   return { label: ref, root };
 }
 
-/** The baseline first, when one is asked for; made once per run. */
+/** The baselines first, in the order asked for; made once per run. */
 export const benchBuilds = lazy((): Build[] => {
-  const baseline = process.env.BENCH_BASELINE;
-  const current: Build = { label: 'this', root: '.' };
-  return baseline ? [buildRef(baseline), current] : [current];
+  const baselines = (process.env.BENCH_BASELINE ?? '').split(',').filter((ref) => ref !== '');
+  return [...baselines.map(buildRef), { label: 'this', root: '.' }];
 });

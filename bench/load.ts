@@ -20,28 +20,43 @@ function* filesUnder(dir: string): Generator<string> {
 
 const kb = (bytes: number) => (bytes / 1024).toFixed(1).padStart(7);
 
-/** Every file a visit downloads but the images, raw and gzipped, per build. */
+const bytes = (n: number) => n.toLocaleString('en-US').padStart(8);
+
+/**
+ * Every file a visit downloads but the images, raw and gzipped, per build; then the totals, in
+ * bytes too, and what this build ships more than each baseline.
+ */
 function printShippedSizes(builds: readonly Build[]): void {
   console.log('\nLoad: what the build ships (but images), KiB (gzip level 9)');
   console.log(`${'build'.padEnd(8)}${'file'.padEnd(34)}    raw   gzip`);
-  const totals: string[] = [];
-  for (const build of builds) {
+  const totals = builds.map((build) => {
     const dist = join(build.root, 'dist');
     let raw = 0;
     let gzip = 0;
     for (const path of [...filesUnder(dist)].sort()) {
       if (!SHIPPED.test(path)) continue;
-      const bytes = readFileSync(path);
-      const zipped = gzipSync(bytes, { level: 9 }).length;
-      raw += bytes.length;
+      const content = readFileSync(path);
+      const zipped = gzipSync(content, { level: 9 }).length;
+      raw += content.length;
       gzip += zipped;
       console.log(
-        `${build.label.padEnd(8)}${relative(dist, path).padEnd(34)}${kb(bytes.length)}${kb(zipped)}`,
+        `${build.label.padEnd(8)}${relative(dist, path).padEnd(34)}${kb(content.length)}${kb(zipped)}`,
       );
     }
-    totals.push(`${build.label.padEnd(8)}${'all'.padEnd(34)}${kb(raw)}${kb(gzip)}`);
+    return { label: build.label, raw, gzip };
+  });
+  for (const { label, raw, gzip } of totals) {
+    console.log(
+      `${label.padEnd(8)}${'all'.padEnd(34)}${kb(raw)}${kb(gzip)}  ${bytes(gzip)} B gzip`,
+    );
   }
-  for (const total of totals) console.log(total);
+  const current = totals.at(-1);
+  for (const baseline of totals.slice(0, -1)) {
+    const more = (current?.gzip ?? 0) - baseline.gzip;
+    console.log(
+      `this ships ${more >= 0 ? '+' : ''}${more.toLocaleString('en-US')} B gzip against ${baseline.label}`,
+    );
+  }
 }
 
 /** First contentful paint of the home screen on first visits, the builds taking turns. */
@@ -85,13 +100,16 @@ async function printFirstPaint(builds: readonly Build[]): Promise<void> {
         }
       }
       const medians = samples.map((s) => percentile(s, 0.5));
+      const current = medians.at(-1) ?? NaN;
+      // This build's median against each baseline's.
+      const ratios = served
+        .slice(0, -1)
+        .map(({ build }, i) => `${(current / (medians[i] ?? NaN)).toFixed(2)} of ${build.label}`)
+        .join(', ');
       served.forEach(({ build }, i) => {
         const s = samples[i] ?? [];
         const figures = [percentile(s, 0.5), Math.min(...s), Math.max(...s)];
-        const ratio =
-          i > 0
-            ? `   ${((medians[i] ?? NaN) / (medians[0] ?? NaN)).toFixed(2)} of ${served[0]?.build.label}`
-            : '';
+        const ratio = i === served.length - 1 && ratios ? `   ${ratios}` : '';
         console.log(
           `${`${rate}x`.padStart(3)} ${build.label.padEnd(8)}` +
             figures.map((v) => v.toFixed(0).padStart(7)).join('') +

@@ -146,3 +146,19 @@ test('the markup carries no inline style or script, so the strict policy holds',
 interface LayoutShift extends PerformanceEntry {
   value: number;
 }
+
+test('a tap that comes before the app has taken the page over is the app’s all the same', async ({
+  page,
+}) => {
+  // With the clock stopped, no frame callback runs: the app never takes over by itself.
+  await page.clock.install();
+  await page.clock.pauseAt(new Date('2030-01-01T00:00:00'));
+  await page.goto('/');
+  await expect(page.locator('#app img').first()).toHaveAttribute('src', 'assets/housie/icon.png');
+
+  await page.getByRole('button', { name: 'Play Now' }).first().tap();
+  await expect(page.locator('[data-page="home"]')).toBeHidden();
+  await page.clock.resume();
+  await expect(page.locator('[data-role="number-display"]')).toBeVisible();
+  await expect(page.locator('#app img').first()).toHaveAttribute('src', /^http:.*\/assets\//);
+});

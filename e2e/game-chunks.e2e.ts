@@ -64,6 +64,26 @@ for (const { game, card, chunk, title, shown, focusedThen } of GAMES) {
   });
 }
 
+test('the app is three scripts: the main one and a chunk per game, with nothing shared apart', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const scripts = () =>
+    page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => new URL(entry.name).pathname)
+        .filter((path) => path.endsWith('.js'))
+        .map((path) => path.replace(/^.*\/|-[\w-]+\.js$/g, ''))
+        .sort(),
+    );
+  // Once home is on the screen, the games' chunks are fetched; each needs no other.
+  await expect.poll(scripts).toEqual(['HousieGamePageView', 'SudokuGamePageView', 'index']);
+  await page.getByRole('button', { name: 'Play Now' }).first().tap();
+  await expect(page.locator('[data-role="number-display"]')).toBeVisible();
+  expect(await scripts()).toEqual(['HousieGamePageView', 'SudokuGamePageView', 'index']);
+});
+
 test('both games open offline on a later start: their chunks are kept with the app', async ({
   page,
   context,

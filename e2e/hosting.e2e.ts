@@ -67,21 +67,22 @@ test('runs from a folder of a static host, offline too, both games', async ({ pa
 test("the icons come from the app's folder, not from the current address", async ({ page }) => {
   // The browser fetches the tab's icon itself, against whatever the address is by then.
   await page.route('**/deep/link/favicon.png', (route) => route.fulfill({ status: 204 }));
-  // The address changes once the page's own files are on their way, before the app renders.
-  await page.addInitScript(() => {
-    document.addEventListener('readystatechange', () => {
-      if (document.readyState === 'interactive') history.replaceState(null, '', 'deep/link/');
-    });
-  });
+  // With the clock stopped the app does not take the page over by itself: the address changes
+  // once the page's own files are here, before the app has taken it over.
+  await page.clock.install();
+  await page.clock.pauseAt(new Date('2030-01-01T00:00:00'));
   await page.goto(server.url);
-  expect(page.url()).toBe(`${server.url}deep/link/`);
   await expect.poll(() => iconsLoaded(page)).toEqual([true, true, true, true, true]);
-  const sources = await page
-    .locator('img')
-    .evaluateAll((images) => images.map((i) => (i as HTMLImageElement).src));
-  expect(new Set(sources)).toEqual(
-    new Set(['sudoku', 'housie', 'veltrix'].map((name) => `${server.url}assets/${name}/icon.png`)),
-  );
+  await page.evaluate(() => history.replaceState(null, '', 'deep/link/'));
+  await page.clock.resume();
+  expect(page.url()).toBe(`${server.url}deep/link/`);
+  const sources = () =>
+    page.locator('img').evaluateAll((images) => images.map((i) => (i as HTMLImageElement).src));
+  const folder = (name: string) => `${server.url}assets/${name}/icon.png`;
+  await expect
+    .poll(sources)
+    .toEqual(['housie', 'sudoku', 'sudoku', 'housie', 'veltrix'].map(folder));
+  await expect.poll(() => iconsLoaded(page)).toEqual([true, true, true, true, true]);
 });
 
 test('a new version waits for the next start and never reloads a running game', async ({

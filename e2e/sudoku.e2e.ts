@@ -303,9 +303,12 @@ test('the keyboard plays a whole game', async ({ page }) => {
     for (let digit = 1; digit <= 9; digit++) {
       await page.keyboard.press(String(digit));
       tries++;
+      // The cell's label is read once the cell shows the digit: drawn with it, it is up to date.
+      await expect(s.cell(id)).toHaveText(String(digit));
       const label = (await s.cell(id).getAttribute('aria-label')) ?? '';
       if (!label.endsWith(', wrong')) break;
       await page.keyboard.press('Backspace');
+      await expect(s.cell(id)).toHaveText('');
     }
   }
   await expect(s.remaining).toHaveText('Cells Remaining : 0');

@@ -8,6 +8,9 @@ import type { HistoryPort } from '../src/platform/navigation';
 /** The element index.html mounts the app in, empty in the source. */
 const MOUNT = '<div id="app"></div>';
 
+/** HTML comments, each with the white space before it. */
+const COMMENTS = /\s*<!--.*?-->/gs;
+
 /** History as on the app's first start: at the entry it was opened on, with nothing pushed. */
 const firstStart: HistoryPort = {
   currentDepth: () => 0,
@@ -22,7 +25,8 @@ const firstStart: HistoryPort = {
 /**
  * Renders the root view, with the home screen on it, into the built index.html, so that the
  * first paint needs only the page and its style sheet; the app's script then takes the markup
- * over (`hydrate` in src/main.tsx). The views are loaded as the server would load them.
+ * over (`hydrate` in src/main.tsx). The views are loaded as the server would load them. The
+ * source's comments are for its readers: the built page leaves them out.
  */
 export function prerenderHome(): Plugin {
   let root = process.cwd();
@@ -45,7 +49,7 @@ export function prerenderHome(): Plugin {
       try {
         const app = (await server.ssrLoadModule(resolve(root, 'src/main.tsx'))) as typeof App;
         const markup = renderToString(h(app.MyApp, { history: firstStart }));
-        return html.replace(MOUNT, `<div id="app">${markup}</div>`);
+        return html.replace(COMMENTS, '').replace(MOUNT, `<div id="app">${markup}</div>`);
       } finally {
         await server.close();
       }

@@ -142,10 +142,20 @@ function CatalogueCard({ entry, iconSize, action, onAction }: CatalogueCardProps
   useLayoutEffect(() => {
     if (icon.current?.getAttribute('src') !== src) icon.current?.setAttribute('src', src);
   }, [src]);
+  // Lazy, and so fetched once the first frame is laid out: three image loads ahead of it would
+  // hold it back, and their boxes are sized, so nothing moves when they arrive.
   return (
     <div class="catalogue-card">
       <div class="catalogue-card__picture">
-        <img ref={icon} src={src} width={iconSize} height={iconSize} alt="" draggable={false} />
+        <img
+          ref={icon}
+          src={src}
+          loading="lazy"
+          width={iconSize}
+          height={iconSize}
+          alt=""
+          draggable={false}
+        />
       </div>
       <strong class="catalogue-card__name">{entryText(entry, 'name')}</strong>
       <RaisedButton onClick={onAction}>{action}</RaisedButton>

@@ -77,3 +77,22 @@ export function onScreenChange(listener: () => void, target: ScreenEvents = wind
 export function afterNextFrame(callback: () => void): void {
   requestAnimationFrame(() => setTimeout(callback, 0));
 }
+
+/** Events that mean the player is acting on the page. */
+const INPUT_EVENTS = ['pointerdown', 'keydown'];
+
+/**
+ * Runs the callback once: after the next frame has been painted, or at the first touch or key
+ * press before that, while the event is on its way and before the click it leads to.
+ */
+export function afterNextFrameOrInput(callback: () => void, target: EventTarget = window): void {
+  let called = false;
+  const call = () => {
+    if (called) return;
+    called = true;
+    for (const type of INPUT_EVENTS) target.removeEventListener(type, call, true);
+    callback();
+  };
+  for (const type of INPUT_EVENTS) target.addEventListener(type, call, true);
+  afterNextFrame(call);
+}

@@ -1,4 +1,4 @@
-import { v1 } from 'uuid';
+import { timeUuid } from '../logic/timeUuid';
 
 /** The named arguments of puzzle options. */
 export interface PuzzleOptionsArgs {
@@ -16,7 +16,7 @@ export class PuzzleOptions {
   patternName: string;
 
   constructor({ difficulty = 0, patternName = 'Random' }: PuzzleOptionsArgs = {}) {
-    this.id = v1();
+    this.id = timeUuid();
     this.difficulty = difficulty;
     this.patternName = patternName;
   }
