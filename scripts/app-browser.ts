@@ -63,8 +63,11 @@ async function serveDist(root: string): Promise<{ server: ChildProcess; port: nu
     if (!(await portIsFree(port))) continue;
     const server = await startServer(port, root).catch(() => undefined);
     if (!server) continue;
-    // Also when this process dies of an error, say a closed pipe on its output.
-    process.once('exit', () => server.kill());
+    // Also when this process dies of an error, say a closed pipe on its output; a run that
+    // serves build after build keeps one such listener per server still running.
+    const kill = () => server.kill();
+    process.once('exit', kill);
+    server.once('exit', () => process.off('exit', kill));
     return { server, port };
   }
   throw new Error(`No free port in ${FIRST_PORT}..${FIRST_PORT + 49}`);
