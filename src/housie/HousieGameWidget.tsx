@@ -95,7 +95,11 @@ function shownParts(state: HousieGameWidgetState) {
 
 interface NumberDisplayProps {
   state: HousieGameWidgetState;
-  /** The display's text is smaller in landscape. */
+  /**
+   * Not read here: the display's text is smaller in landscape (`displayFontSize`), and a view
+   * that follows signals renders again for its parent only when its props change, so a turn of
+   * the screen reaches the display through this prop.
+   */
   landscape: boolean;
   onClick: () => void;
 }
