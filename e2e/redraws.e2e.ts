@@ -236,3 +236,53 @@ test.describe('housie', () => {
     await expect.poll(() => drawnOnBoard(page)).toEqual(drawn);
   });
 });
+
+/**
+ * Counts the calls of the pages' `render()` methods from now on, by V8's call counts: a page
+ * whose view is built again shows up even when the rebuild changes nothing in the document.
+ */
+async function pageRenders(page: Page): Promise<() => Promise<number>> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Debugger.enable');
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.startPreciseCoverage', { callCount: true, detailed: false });
+  // Taking the counts sets them back to zero.
+  await cdp.send('Profiler.takePreciseCoverage');
+  return async () => {
+    const { result } = await cdp.send('Profiler.takePreciseCoverage');
+    let calls = 0;
+    for (const script of result.filter((each) =>
+      new URL(each.url || 'about:blank').pathname.endsWith('.js'),
+    )) {
+      const { scriptSource } = await cdp.send('Debugger.getScriptSource', {
+        scriptId: script.scriptId,
+      });
+      for (const { functionName, ranges } of script.functions) {
+        const [whole] = ranges;
+        if (functionName !== 'render' || !whole) continue;
+        if (scriptSource.startsWith('render(', whole.startOffset)) calls += whole.count;
+      }
+    }
+    return calls;
+  };
+}
+
+test.describe('pages', () => {
+  test('a sheet that opens and closes over a game builds no page again', async ({ page }) => {
+    await startGame(page, 'Winter');
+    const renders = await pageRenders(page);
+    await sudoku(page).newGame.tap();
+    await expect(sudoku(page).sheet).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(sudoku(page).sheet).toBeHidden();
+    expect(await renders()).toBe(0);
+  });
+
+  test('"Play Now" builds the page it opens and not home again', async ({ page }) => {
+    await page.goto('/');
+    const renders = await pageRenders(page);
+    await page.getByRole('button', { name: 'Play Now' }).first().tap();
+    await expect(housie(page).root).toBeVisible();
+    expect(await renders()).toBe(1);
+  });
+});

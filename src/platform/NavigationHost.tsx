@@ -58,6 +58,9 @@ export function NavigationHost({ navigation }: { navigation: NavigationService }
 
 function PageSlot({ entry, isTop, isRoot }: { entry: PageEntry; isTop: boolean; isRoot: boolean }) {
   const ref = useRef<HTMLDivElement>(null);
+  // A page's view is built once per entry and then follows its own state: an overlay or another
+  // page coming and going shows or hides the slot and renders nothing of the view.
+  const view = useMemo(() => entry.page.render(), [entry]);
   // A pushed page takes focus in the frame that first shows it, so the next key and the screen
   // reader start there; its title is at the top already, so nothing needs scrolling to it.
   useLayoutEffect(() => {
@@ -67,7 +70,7 @@ function PageSlot({ entry, isTop, isRoot }: { entry: PageEntry; isTop: boolean; 
   return (
     <PageKeyContext.Provider value={entry.key}>
       <div ref={ref} class={isRoot ? 'page-slot' : 'page-slot page-slot--pushed'} hidden={!isTop}>
-        {entry.page.render()}
+        {view}
       </div>
     </PageKeyContext.Provider>
   );
