@@ -259,6 +259,7 @@ async function pageRenders(page: Page): Promise<() => Promise<number>> {
       });
       for (const { functionName, ranges } of script.functions) {
         const [whole] = ranges;
+        // Minified code keeps method names; an arrow held in a `render` prop starts otherwise.
         if (functionName !== 'render' || !whole) continue;
         if (scriptSource.startsWith('render(', whole.startOffset)) calls += whole.count;
       }
