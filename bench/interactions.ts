@@ -44,7 +44,7 @@ async function resetHousie(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Yes, Reset the Game' }).tap();
   await housie(page).chips.first().waitFor({ state: 'detached' });
   // Taps just after the dialog has left are held off: the next draw waits for the window's end.
-  await page.locator('.tap-shield').waitFor({ state: 'detached' });
+  await tapShieldGone(page);
 }
 
 // The sudoku game's test hooks: cells are buttons with a four-digit `data-cell-id`, the number
