@@ -22,8 +22,8 @@ function focusedElement(): HTMLElement | null {
  * Builds the stack: every page stays mounted (only the top one is shown), overlays above it.
  * A page entry's key scopes its view state, so pushing the same page object again builds it
  * afresh. Focus follows the stack: a page that opens takes it on its title, and whatever
- * closes hands it back to the control that opened it. Where an overlay was, taps are held off
- * for a moment after it leaves (`TapShield`).
+ * closes hands it back to the control that opened it. The second tap of a double tap that
+ * closed an overlay is held off (`TapShield`).
  */
 export function NavigationHost({ navigation }: { navigation: NavigationService }) {
   const pages = navigation.pages.value;
@@ -51,7 +51,7 @@ export function NavigationHost({ navigation }: { navigation: NavigationService }
       {overlays.map((entry) => (
         <Overlay key={entry.key} entry={entry} navigation={navigation} />
       ))}
-      <TapShield overlayCount={overlays.length} />
+      <TapShield navigation={navigation} />
     </NavigationContext.Provider>
   );
 }

@@ -1,5 +1,6 @@
 import { useId, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { FreshKeys } from './freshKeys';
+import { DOUBLE_TAP_MS } from './gestures';
 import type { NavigationService, OverlayEntry } from './navigation';
 import { OverlayIdsContext, type OverlayIds } from './viewContext';
 import './Overlay.css';
@@ -18,7 +19,8 @@ const DRAG_SLOP = 8;
  * A dialog or bottom sheet on the native modal `<dialog>`. Every way out the platform offers
  * (Escape, Android's back as `cancel`, a tap outside, a drag down) is a dismissal, and each
  * reaches the stack once: `closeOverlay` ignores an entry already closed. An overlay that holds
- * on back stays through Escape and Android's back.
+ * on back stays through Escape and Android's back. For the double-tap window after it opens,
+ * a tap outside it is the second tap of the double tap that opened it, and leaves it open.
  *
  * The `<dialog>` itself is the one named dialog: a dialog is an alert dialog named and
  * described by the `AlertDialogFrame` inside it (or by its label), a sheet is named by its label.
@@ -45,9 +47,12 @@ export function Overlay({ entry, navigation }: OverlayProps) {
   // Leaving the document takes the dialog out of the top layer. It is not closed first: closing
   // would hand focus back at once, in the middle of the change, where the stack returns it
   // once the change is built (see NavigationHost).
+  const shownAt = useRef(0);
   useLayoutEffect(() => {
     ref.current?.showModal();
+    shownAt.current = performance.now();
   }, []);
+  const justShown = () => performance.now() - shownAt.current < DOUBLE_TAP_MS;
 
   const drag = useSheetDrag(ref, () => close());
 
@@ -73,7 +78,7 @@ export function Overlay({ entry, navigation }: OverlayProps) {
       }}
       onClick={(e) => {
         // A drag that ends outside the sheet is not a tap outside it.
-        if (e.target === ref.current && !drag.endedDrag()) close();
+        if (e.target === ref.current && !drag.endedDrag() && !justShown()) close();
       }}
       {...(isSheet ? drag.handlers : {})}
     >
