@@ -1,4 +1,6 @@
+import { signal } from '@preact/signals';
 import { debugLog } from '../platform/debugLog';
+import { guardLeavingWhile } from '../platform/leaveGuard';
 import { generalRandom } from '../platform/random';
 import type { SpeechEngine } from '../platform/speech';
 import type { ViewContext } from '../platform/viewContext';
@@ -21,6 +23,10 @@ export let currentStr: string | undefined;
 export let gameCompleted = false;
 /** The speech engine in use; the housie page makes a new one at every build. */
 export let tts: SpeechEngine | undefined;
+// A game with draws lives only in memory, on whatever page the player is: leaving the app
+// would lose it, until a reset ends it.
+const hasDraws = signal(false);
+guardLeavingWhile(hasDraws);
 
 export function setCurrentStr(text: string): void {
   currentStr = text;
@@ -43,6 +49,7 @@ export function resetGame(): void {
   recents = [];
   currentStr = startStr;
   gameCompleted = false;
+  hasDraws.value = false;
 }
 
 /** "0" and the digit below 10, the plain digits from 10 up: always two characters. */
@@ -109,6 +116,7 @@ export async function generateRandom(
   const n = getNonExistInt();
   board.currentInt = n;
   recents.unshift(n);
+  hasDraws.value = true;
   if (gameCompleted) board.afterCompleted.unshift(n);
   const text = displayText(n);
   currentStr = text;

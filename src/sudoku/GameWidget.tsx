@@ -1,7 +1,6 @@
 import type { JSX } from 'preact';
-import { useEffect, useLayoutEffect, useState } from 'preact/hooks';
+import { useLayoutEffect, useState } from 'preact/hooks';
 import { Icon } from '../platform/icons';
-import { confirmBeforeLeaving } from '../platform/leaveGuard';
 import { ReactiveView } from '../platform/ReactiveView';
 import { useScreenMetrics } from '../platform/useScreenMetrics';
 import { useViewContext, type ViewContext } from '../platform/viewContext';
@@ -48,11 +47,9 @@ export function GameWidget() {
     state.start();
     return () => state.leave();
   }, [state]);
-  useEffect(() => listenForKeys(state, viewContext), [state, viewContext.navigation]);
+  // Keys play the board from the frame that first shows the view.
+  useLayoutEffect(() => listenForKeys(state, viewContext), [state, viewContext.navigation]);
   const boardView = state.grid;
-  // A game on the board is lost with the document: leaving it takes the player's word.
-  const hasBoard = boardView !== undefined;
-  useEffect(() => (hasBoard ? confirmBeforeLeaving() : undefined), [hasBoard]);
 
   state.boardSize = boardSizeFor(metrics);
   const { boardSize } = state;

@@ -1,5 +1,6 @@
 import type { CellViolation, Puzzle, PuzzleOptions } from '../gridwright';
-import { batch } from '@preact/signals';
+import { batch, signal } from '@preact/signals';
+import { guardLeavingWhile } from '../platform/leaveGuard';
 import { Observable } from '../platform/observable';
 import type { PeriodicTimer } from '../platform/periodicTimer';
 import type { ViewContext } from '../platform/viewContext';
@@ -19,6 +20,10 @@ export let puzzle: Puzzle | undefined;
 export let puzzleOptions: PuzzleOptions | undefined;
 /** The one-second tick; at most one runs. */
 export let timer: PeriodicTimer | undefined;
+// The clock runs from the moment a board is on until its game ends or is left: all that time,
+// leaving the app would lose the game.
+const playing = signal(false);
+guardLeavingWhile(playing);
 /** Undo entries, newest last: the cell and the value it held before a number-pad entry. */
 export const history: CellData[] = [];
 /**
@@ -51,10 +56,12 @@ export function setPuzzleOptions(options: PuzzleOptions | undefined): void {
 export function setTimer(next: PeriodicTimer): void {
   timer?.stop();
   timer = next;
+  playing.value = true;
 }
 
 export function stopTimer(): void {
   timer?.stop();
+  playing.value = false;
 }
 
 export function setBuildContext(context: ViewContext): void {
