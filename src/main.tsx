@@ -5,7 +5,9 @@ import { STORE_HOST } from './config';
 import { HousieGamePage } from './housie/HousieGamePage';
 import { assetUrl } from './platform/assets';
 import { isDeferredPage } from './platform/DeferredView';
+import { pressOnceWhileHeld } from './platform/keyRepeats';
 import { lazy } from './platform/lazy';
+import { confirmBeforeLeaving } from './platform/leaveGuard';
 import {
   browserHistory,
   NavigationService,
@@ -87,7 +89,7 @@ function HomeView({ title }: { title: string }) {
   return (
     <main class="home" data-page="home">
       <div class="home__content">
-        <section class="home__section">
+        <section class="home__section home__section--games">
           <h1 class="home__games-heading">{title}</h1>
           <div class="home__row home__row--around">
             {sections.games.map((entry) => (
@@ -187,12 +189,33 @@ function preloadGames(): void {
  * Mounts the app. The built page holds the home screen already, rendered from the same views
  * (scripts/prerender-home.ts): the app takes that markup over as it is. Once home is on the
  * screen, fetches the games.
+ *
+ * `input` is the touch or key press that made the app take over, if one did: that press
+ * reaches the app by itself. Without one, a "Play Now" tapped on the built page before the app
+ * was here (it has focus, and is shown pressed) opens its game now.
  */
-export function main(): void {
+export function main(input?: Event): void {
   document.title = 'Numbolo';
   document.documentElement.lang = 'en-US';
   const root = document.getElementById('app');
   if (!root) throw new Error('The page has no #app element to mount into');
+  const pressed = input ? null : playNowPressedBefore(root);
+  pressOnceWhileHeld();
+  confirmBeforeLeaving();
   hydrate(<MyApp history={browserHistory()} />, root);
+  document.documentElement.setAttribute('data-live', '');
+  pressed?.click();
   afterNextFrame(preloadGames);
+}
+
+/** The built page's "Play Now" that a tap focused before the app took it over, if any. */
+function playNowPressedBefore(root: HTMLElement): HTMLElement | null {
+  const focused = document.activeElement;
+  // Focus that the keyboard moved there (Tab) is no press.
+  const tapped =
+    focused instanceof HTMLElement &&
+    root.contains(focused) &&
+    focused.matches('.home__section--games .raised-button') &&
+    !focused.matches(':focus-visible');
+  return tapped ? focused : null;
 }

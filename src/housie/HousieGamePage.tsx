@@ -29,6 +29,7 @@ export class HousieGamePage implements DeferredPage {
       <DeferredView
         module={view}
         titleBar={<TitleBar title={this.title} />}
+        backGuard={() => this.allowBack}
         render={({ HousieGamePageView }) => <HousieGamePageView page={this} />}
       />
     );

@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'preact/hooks';
 import { Icon } from '../platform/icons';
 import { TitleBar } from '../platform/TitleBar';
-import { useBackGuard } from '../platform/useBackGuard';
 import { useViewContext } from '../platform/viewContext';
 import { holdScreenOn } from '../platform/wakeLock';
 import type { HousieGamePage } from './HousieGamePage';
@@ -14,7 +13,6 @@ import './housie.css';
 export function HousieGamePageView({ page }: { page: HousieGamePage }) {
   const [state] = useState(() => new HousieGamePageState());
   const viewContext = useViewContext();
-  useBackGuard(() => page.allowBack);
   // A caller sits at a table for an hour: the screen must not go dark while the page is shown.
   useEffect(() => holdScreenOn(), []);
   useEffect(() => () => state.leave(), [state]);

@@ -2,6 +2,8 @@ import type { ComponentChild } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { DeferredModule } from './deferredModule';
 import type { Page } from './navigation';
+import { useBackGuard } from './useBackGuard';
+import { useViewContext, type ViewContext } from './viewContext';
 import './DeferredView.css';
 
 /** A page whose view is in a module of its own, which the app fetches once home is shown. */
@@ -18,15 +20,28 @@ interface DeferredViewProps<M> {
   module: DeferredModule<M>;
   /** The page's title bar, shown while its view is on the way. */
   titleBar: ComponentChild;
+  /** The page's back guard: true lets the page go. */
+  backGuard: (context: ViewContext) => boolean;
+  /** The guard never lets the page go (it asks first): the page keeps spare history entries. */
+  keepsPage?: boolean;
   render: (module: M) => ComponentChild;
 }
 
 /**
  * A page's view, from its module. Until the module is here (a first visit on a slow network),
- * the page shows its title bar, whose back arrow works, over a body where a progress ring
- * appears after a moment; then the view takes its place, and focus with it.
+ * the page shows its title bar over a body where a progress ring appears after a moment; then
+ * the view takes its place, and focus with it. The page's back guard is in place from the
+ * first frame, whether the view is here or not.
  */
-export function DeferredView<M>({ module, titleBar, render }: DeferredViewProps<M>) {
+export function DeferredView<M>({
+  module,
+  titleBar,
+  backGuard,
+  keepsPage = false,
+  render,
+}: DeferredViewProps<M>) {
+  const context = useViewContext();
+  useBackGuard(() => backGuard(context), { keepsPage });
   const [loaded, setLoaded] = useState(module.current);
   const waiting = useRef<HTMLDivElement>(null);
   // The page's slot, when focus was on the waiting page as the view arrived.

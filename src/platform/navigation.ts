@@ -304,7 +304,8 @@ export function browserHistory(): HistoryPort {
     typeof state.depth === 'number'
       ? state.depth
       : undefined;
-  let tappedSinceTraversal = false;
+  // A tap before the app was here (on the built page, while its script was on the way) counts.
+  let tappedSinceTraversal = navigator.userActivation?.hasBeenActive ?? false;
   const gestureListeners: (() => void)[] = [];
   const onGesture = (event: Event): void => {
     if (!event.isTrusted) return;

@@ -83,16 +83,20 @@ const INPUT_EVENTS = ['pointerdown', 'keydown'];
 
 /**
  * Runs the callback once: after the next frame has been painted, or at the first touch or key
- * press before that, while the event is on its way and before the click it leads to.
+ * press before that, while the event is on its way and before the click it leads to. The
+ * callback is handed that event, if it was one.
  */
-export function afterNextFrameOrInput(callback: () => void, target: EventTarget = window): void {
+export function afterNextFrameOrInput(
+  callback: (input: Event | undefined) => void,
+  target: EventTarget = window,
+): void {
   let called = false;
-  const call = () => {
+  const call = (input?: Event) => {
     if (called) return;
     called = true;
     for (const type of INPUT_EVENTS) target.removeEventListener(type, call, true);
-    callback();
+    callback(input);
   };
   for (const type of INPUT_EVENTS) target.addEventListener(type, call, true);
-  afterNextFrame(call);
+  afterNextFrame(() => call());
 }

@@ -1,6 +1,7 @@
 import { deferredModule } from '../platform/deferredModule';
 import { DeferredView, type DeferredPage } from '../platform/DeferredView';
 import { TitleBar } from '../platform/TitleBar';
+import { showExitDialog } from './exitDialog';
 
 interface SudokuGamePageOptions {
   title: string;
@@ -29,6 +30,13 @@ export class SudokuGamePage implements DeferredPage {
       <DeferredView
         module={view}
         titleBar={<TitleBar title="Sudoku" centred />}
+        // Every back asks first, and the page stays under the dialog: also while the game's
+        // code is on its way, when there is no game yet for "Exit Game" to end.
+        backGuard={(context) => {
+          showExitDialog(context, () => view.current?.endVisit());
+          return false;
+        }}
+        keepsPage
         render={({ SudokuGamePageView }) => <SudokuGamePageView />}
       />
     );
