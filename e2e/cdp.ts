@@ -35,6 +35,12 @@ export class Player {
   }
 
   static async on(page: Page): Promise<Player> {
+    // Where and when, on the page's own clock, each touch began: what the page saw of the taps.
+    await page.addInitScript(() => {
+      const touches: number[] = [];
+      Object.assign(window, { touchesSeen: touches });
+      addEventListener('pointerdown', () => void touches.push(performance.now()), true);
+    });
     return new Player(page, await page.context().newCDPSession(page));
   }
 
@@ -82,12 +88,39 @@ export class Player {
     await this.tapAt(isPoint(target) ? target : await this.locate(target));
   }
 
-  /** Two taps on one place, `gapMs` from the first one's lift to the second one's touch. */
-  async doubleTap(target: Target | Point, gapMs: number): Promise<void> {
+  /**
+   * Two taps on one place, `gapMs` apart on the page's clock, which must be stopped
+   * (`stopTimeAfter`): the gap is run on it, so that the page sees this gap however busy the
+   * machine is. Resolves with the time between the two touches as the page saw it.
+   */
+  async doubleTap(target: Target | Point, gapMs: number): Promise<number> {
     const point = isPoint(target) ? target : await this.locate(target);
     await this.tapAt(point);
-    await new Promise((resolve) => setTimeout(resolve, gapMs));
+    await this.page.clock.runFor(gapMs);
     await this.tapAt(point);
+    return this.read(() => {
+      const touches = (window as unknown as { touchesSeen: number[] }).touchesSeen;
+      return (touches.at(-1) ?? 0) - (touches.at(-2) ?? 0);
+    });
+  }
+
+  /**
+   * A key held down: its press, `repeats` presses that the keyboard repeats while it is held,
+   * and its release.
+   */
+  async holdKey(key: 'Enter' | ' ', repeats: number): Promise<void> {
+    const keys = {
+      Enter: { key: 'Enter', code: 'Enter', windowsVirtualKeyCode: 13, text: '\r' },
+      ' ': { key: ' ', code: 'Space', windowsVirtualKeyCode: 32, text: ' ' },
+    }[key];
+    for (let i = 0; i <= repeats; i++) {
+      await this._cdp.send('Input.dispatchKeyEvent', {
+        type: 'keyDown',
+        autoRepeat: i > 0,
+        ...keys,
+      });
+    }
+    await this._cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', ...keys });
   }
 
   private async tapAt({ x, y }: Point): Promise<void> {
@@ -109,9 +142,27 @@ export class Player {
     const { currentIndex, entries } = await this._cdp.send('Page.getNavigationHistory');
     const previous = entries[currentIndex - 1];
     if (!previous) throw new Error('No history entry to go back to');
+    await this._leaveOrStay('The browser did not go back', () =>
+      this._cdp.send('Page.navigateToHistoryEntry', { entryId: previous.id }),
+    );
+  }
+
+  /**
+   * The browser's reload button; resolves once a new document is here or the player has
+   * answered its "Leave site?" (with "Stay").
+   */
+  async reload(): Promise<void> {
+    await this._leaveOrStay('The browser did not reload', () => this._cdp.send('Page.reload'));
+  }
+
+  /**
+   * Sends `go`, which may leave the document, and waits for the page's `popstate`, another
+   * document, or a "Leave site?" answered.
+   */
+  private async _leaveOrStay(failure: string, go: () => Promise<unknown>): Promise<void> {
     const before = await this.read(popsSeen);
     const prompts = this.leavePrompts;
-    await this._cdp.send('Page.navigateToHistoryEntry', { entryId: previous.id });
+    await go();
     // Leaving the document may also take this session away with the page.
     const arrived = () =>
       this.read(popsSeen).then(
@@ -120,7 +171,7 @@ export class Player {
       );
     const deadline = Date.now() + 5000;
     while (this.leavePrompts === prompts && !(await arrived())) {
-      if (Date.now() > deadline) throw new Error('The browser did not go back');
+      if (Date.now() > deadline) throw new Error(failure);
       await new Promise((resolve) => setTimeout(resolve, POLL_MS));
     }
   }

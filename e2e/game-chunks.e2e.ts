@@ -24,6 +24,8 @@ const GAMES = [
     shown: (page: Page) => page.locator('[data-role="number-display"]'),
     // Focus moves on to the page's own title, where it would have landed.
     focusedThen: (page: Page) => page.getByRole('heading', { name: 'Numbolo' }),
+    // Back leaves the page.
+    leave: async () => {},
   },
   {
     game: 'sudoku',
@@ -34,10 +36,16 @@ const GAMES = [
     // The first visit asks for a layout: the sheet takes focus.
     focusedThen: (page: Page) =>
       page.getByRole('dialog', { name: 'New game' }).getByRole('button').first(),
+    // Back asks first, as it always does on this page, and "Exit Game" leaves.
+    leave: (page: Page) =>
+      page
+        .getByRole('alertdialog', { name: 'Do you want Exit Game ?' })
+        .getByRole('button', { name: 'Exit Game' })
+        .tap(),
   },
 ];
 
-for (const { game, card, chunk, title, shown, focusedThen } of GAMES) {
+for (const { game, card, chunk, title, shown, focusedThen, leave } of GAMES) {
   test(`"Play Now" opens ${game} before its code has arrived, and back still works`, async ({
     page,
   }) => {
@@ -52,6 +60,7 @@ for (const { game, card, chunk, title, shown, focusedThen } of GAMES) {
     await expect(waiting.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
     await expect(waiting.getByRole('progressbar')).toHaveCSS('opacity', '1');
     await waiting.getByRole('button', { name: 'Back' }).tap();
+    await leave(page);
     await expect(page.locator('[data-page="home"]')).toBeVisible();
 
     await playNow.tap();

@@ -20,6 +20,7 @@ import {
   rigDraws,
   spoken,
 } from './housie-helpers';
+import { pastDoubleTapWindow } from './clock';
 import { textBox } from './layout';
 
 const onPhoneOnly = (name: string) => test.skip(name !== 'phone', 'one screen size is enough');
@@ -197,6 +198,7 @@ test.describe('with recorded speech', () => {
 
     test('back or a tap outside closes its dialog and changes nothing', async ({ page }) => {
       const h = housie(page);
+      await page.clock.install();
       await draw(page);
       await draw(page);
       await resetButton(page).tap();
@@ -204,6 +206,7 @@ test.describe('with recorded speech', () => {
       await page.goBack();
       await expect(h.dialog).toBeHidden();
       await resetButton(page).tap();
+      await pastDoubleTapWindow(page);
       await page.touchscreen.tap(4, 4);
       await expect(h.dialog).toBeHidden();
       await expect(h.chips).toHaveCount(2);

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { pastDoubleTapWindow } from './clock';
 import { expect, test } from './fixtures';
 import { openHousie, recordSpeech } from './housie-helpers';
 
@@ -81,8 +82,10 @@ test('Escape and a tap outside dismiss the dialog and keep the page', async ({ p
   await openResetDialog(page);
   await page.keyboard.press('Escape');
   await expect(resetDialog(page)).toBeHidden();
+  await page.clock.install();
   await page.getByRole('button', { name: 'Reset Game' }).tap();
   await expect(resetDialog(page)).toBeVisible();
+  await pastDoubleTapWindow(page);
   await page.touchscreen.tap(5, 5);
   await expect(resetDialog(page)).toBeHidden();
   await expect(housiePage(page)).toBeVisible();

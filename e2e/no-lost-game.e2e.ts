@@ -1,7 +1,9 @@
 // What a careful player does to the app with real touch input and nothing else giving the page
 // a user gesture: every step that matters goes through `Player` (e2e/cdp.ts).
 import type { Page } from '@playwright/test';
+import { DOUBLE_TAP_MS } from '../src/platform/gestures';
 import { Player, type Point } from './cdp';
+import { stopTimeAfter } from './clock';
 import { expect, test } from './fixtures';
 import { serveDist } from '../scripts/serve-dist.mjs';
 
@@ -59,6 +61,15 @@ async function startWinter(page: Page, player: Player): Promise<void> {
   await player.waitFor(() => document.querySelectorAll('[data-cell-id]').length === 81);
 }
 
+/** A winter game, with the page's clock stopped from the first sheet on. */
+async function startWinterWithTimeStopped(page: Page, player: Player): Promise<void> {
+  await stopTimeAfter(page, () => openSudoku(page, player));
+  await player.tap({ selector: SHEET_ROW, text: 'Winter' });
+  await player.waitFor(() => document.querySelectorAll('[data-cell-id]').length === 81);
+  // The row's tap closed the sheet: its double-tap window ends before the test goes on.
+  await page.clock.runFor(DOUBLE_TAP_MS);
+}
+
 async function openHousie(page: Page, player: Player): Promise<void> {
   await page.goto('/');
   await player.tap(PLAY_HOUSIE);
@@ -110,19 +121,21 @@ test.describe('backs that come after the phone sat still never lose a sudoku gam
 });
 
 test.describe('back keeps its meaning elsewhere', () => {
-  test('back after a still phone leaves the housie page, and back on home leaves the app', async ({
+  test('back after a still phone leaves the housie page; back on home asks while it has draws', async ({
     page,
   }) => {
     const player = await Player.on(page);
     await openHousie(page, player);
     await player.tap('[data-role="number-display"]');
+    await markDocument(player);
     await player.putDown();
     await player.back();
     await player.waitFor(
       () => document.querySelector('[data-page="home"]')?.checkVisibility() ?? false,
     );
     await player.back();
-    await page.waitForURL('about:blank');
+    expect(player.leavePrompts).toBe(1);
+    expect(await player.read(scene)).toMatchObject({ page: 'home', sameDocument: true });
   });
 
   test('Exit Game leaves the sudoku page at the first entry: one back then leaves the app', async ({
@@ -162,14 +175,15 @@ test.describe('a tap never goes through an overlay to what lies beneath', () => 
       page,
     }) => {
       const player = await Player.on(page);
-      await startWinter(page, player);
+      await startWinterWithTimeStopped(page, player);
       const padY = await player.read(numberPadRow);
       await player.tap('button[aria-label="New Game"]');
       await player.locate(SHEET_ROW);
       const row = await player.read(rowOverTheNumberPad, padY);
       expect(row, 'a sheet row over the number pad').not.toBeNull();
-      await player.doubleTap(row as Point, gapMs);
+      expect(await player.doubleTap(row as Point, gapMs)).toBe(gapMs);
       await player.waitFor(() => document.querySelectorAll('[data-cell-id]').length === 81);
+      await page.clock.runFor(DOUBLE_TAP_MS);
       await player.locate('[data-digit="1"]');
       expect(await player.read(scene)).toMatchObject({ dialogs: [], mistakes: 'Mistakes : 0' });
       expect(await player.read(enteredCells)).toEqual([]);
@@ -178,15 +192,18 @@ test.describe('a tap never goes through an overlay to what lies beneath', () => 
 
   test('a double tap outside the exit dialog selects no cell', async ({ page }) => {
     const player = await Player.on(page);
-    await startWinter(page, player);
+    await startWinterWithTimeStopped(page, player);
     await player.back();
     await player.locate(DIALOG_BUTTON);
+    // The first tap outside comes after the dialog's own double-tap window.
+    await page.clock.runFor(DOUBLE_TAP_MS);
     const cell = await player.read(() => {
       const box = document.querySelector('[data-cell-id="8822"]')!.getBoundingClientRect();
       return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
     });
-    await player.doubleTap(cell, 120);
+    expect(await player.doubleTap(cell, 120)).toBe(120);
     await player.waitFor(() => document.querySelector('dialog[open]') === null);
+    await page.clock.runFor(DOUBLE_TAP_MS);
     await player.locate('[data-digit="1"]');
     const pressed = await player.read(() =>
       [...document.querySelectorAll('[data-cell-id][aria-pressed="true"]')].map((c) =>
@@ -198,7 +215,7 @@ test.describe('a tap never goes through an overlay to what lies beneath', () => 
 });
 
 test.describe('the end of a game waits for the open overlay', () => {
-  /** Fills every empty cell but `last` with a hint; the clock stands still meanwhile. */
+  /** Fills every empty cell but `last` with a hint. */
   async function fillAllBut(page: Page, player: Player, last: string): Promise<void> {
     const empty = await player.read(() =>
       [...document.querySelectorAll('[data-cell-id]')]
@@ -246,10 +263,10 @@ test.describe('the end of a game waits for the open overlay', () => {
     test(name, async ({ page }) => {
       test.setTimeout(60_000);
       const player = await Player.on(page);
-      await page.clock.install();
-      await startWinter(page, player);
+      // With time stopped, no tick comes until the test runs one: the game ends under the
+      // overlay, never before it has opened.
+      await startWinterWithTimeStopped(page, player);
       await fillAllBut(page, player, '8822');
-      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
       await player.tap('[data-cell-id="8822"]');
       await player.tap({ selector: '.sudoku-action', text: 'Hint' });
       await player.waitFor(
@@ -371,13 +388,13 @@ test.describe('closes and opens within one task keep the stack and history in st
     await clickAll(page, [cancel, cancel, cancel]);
     await expect.poll(() => player.read(scene)).toMatchObject({ page: 'housie', dialogs: [] });
     expect(dialogs).toEqual(['Reset Game']);
-    // One back leaves the page, the next one the app.
+    // One back leaves the page; the next one would leave the app with the game, and asks.
     await player.back();
     await player.waitFor(
       () => document.querySelector('[data-page="home"]')?.checkVisibility() ?? false,
     );
     await player.back();
-    await page.waitForURL('about:blank');
+    expect(player.leavePrompts).toBe(1);
   });
 
   test('a dialog closed, reopened and closed again in one task', async ({ page }) => {

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { pastDoubleTapWindow } from './clock';
 import { expect, test } from './fixtures';
 import { textBox } from './layout';
 import {
@@ -70,7 +71,9 @@ test('a title-bar new game starts afresh: counts, clock and selection', async ({
 
 test.describe('the sheet closes without a choice', () => {
   test('by a tap outside it', async ({ page }) => {
+    await page.clock.install();
     await openSudoku(page);
+    await pastDoubleTapWindow(page);
     await page.touchscreen.tap(200, 80);
     await expect(sudoku(page).sheet).toBeHidden();
   });

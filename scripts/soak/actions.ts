@@ -176,7 +176,13 @@ export function chooseAction(random: () => number, scene: Scene): Action {
         kind,
         label: `double tap ${control.label}, ${gapMs} ms apart`,
         facts: facts(true, overlay, pressesExitGame(control)),
-        run: ({ player }) => player.doubleTap(control, gapMs),
+        // On the wall clock: the soak lets time flow, and a gap that a busy machine stretches
+        // past the double-tap window makes two taps, which every invariant holds for as well.
+        async run({ player }) {
+          await player.tap(control);
+          await new Promise((resolve) => setTimeout(resolve, gapMs));
+          await player.tap(control);
+        },
       };
     }
     case 'tap anywhere': {

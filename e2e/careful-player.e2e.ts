@@ -1,0 +1,317 @@
+// What a careful player does that must do no more than was meant: a held key, a double tap on
+// what opens an overlay, a tap right after one leaves, leaving the app, a tap before the app is
+// here. Input goes through DevTools (`Player`), and reads give the page no user gesture.
+import type { Page } from '@playwright/test';
+import { DOUBLE_TAP_MS } from '../src/platform/gestures';
+import { Player, type Point } from './cdp';
+import { stopTimeAfter } from './clock';
+import { expect, test } from './fixtures';
+
+const SHEET_ROW = 'dialog[open] .pattern-sheet__entry';
+const DIALOG_BUTTON = 'dialog[open] .raised-button';
+const PLAY_HOUSIE = '.home__section--games .catalogue-card:first-child .raised-button';
+const PLAY_SUDOKU = '.home__section--games .catalogue-card:last-child .raised-button';
+const DISPLAY = '[data-role="number-display"]';
+
+const openDialogs = (player: Player) =>
+  player.read(() =>
+    [...document.querySelectorAll('dialog[open]')].map(
+      (d) => d.getAttribute('aria-label') ?? d.querySelector('h2')?.textContent ?? '',
+    ),
+  );
+const chipCount = (player: Player) =>
+  player.read(() => document.querySelectorAll('[data-role="recents"] [data-number]').length);
+const mistakes = (player: Player) =>
+  player.read(
+    () =>
+      [...document.querySelectorAll('[data-page="sudoku"] span')]
+        .map((el) => el.textContent ?? '')
+        .find((text) => text.startsWith('Mistakes : ')) ?? '',
+  );
+const cellText = (player: Player, id: string) =>
+  player.read((cellId) => document.querySelector(`[data-cell-id="${cellId}"]`)?.textContent, id);
+const centreOf = (player: Player, selector: string) =>
+  player.read((s) => {
+    const box = document.querySelector(s)!.getBoundingClientRect();
+    return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+  }, selector);
+
+/** Home, taken over by the app, with both games' code here. */
+async function openHome(page: Page, player: Player): Promise<void> {
+  const chunk = (name: string) => page.waitForResponse((r) => r.url().includes(`/${name}-`));
+  await Promise.all([chunk('HousieGamePageView'), chunk('SudokuGamePageView'), page.goto('/')]);
+  // The chunks are evaluated by the next frame.
+  await player.read(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+}
+
+async function openHousie(page: Page, player: Player): Promise<void> {
+  await page.goto('/');
+  await player.tap(PLAY_HOUSIE);
+  await player.waitFor((display) => document.querySelector(display) !== null, DISPLAY);
+}
+
+async function openSudoku(page: Page, player: Player): Promise<void> {
+  await page.goto('/');
+  await player.tap(PLAY_SUDOKU);
+  await player.locate(SHEET_ROW);
+}
+
+/** A winter game, on a clock that stands still from the first sheet on. */
+async function startWinter(page: Page, player: Player): Promise<void> {
+  await stopTimeAfter(page, () => openSudoku(page, player));
+  await player.tap({ selector: SHEET_ROW, text: 'Winter' });
+  await player.waitFor(() => document.querySelectorAll('[data-cell-id]').length === 81);
+  await page.clock.runFor(DOUBLE_TAP_MS);
+}
+
+test.describe('a held key presses its button once', () => {
+  for (const key of ['Enter', ' '] as const) {
+    test(`a held ${key === ' ' ? 'Space' : key} on the number display draws one number`, async ({
+      page,
+    }) => {
+      const player = await Player.on(page);
+      await openHousie(page, player);
+      await player.read(
+        (display) => document.querySelector<HTMLElement>(display)?.focus(),
+        DISPLAY,
+      );
+      await player.holdKey(key, 12);
+      await player.waitFor(
+        () => document.querySelector('[data-role="recents"] [data-number]') !== null,
+      );
+      // A draw a frame late would still show by now.
+      await player.read(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+      expect(await chipCount(player)).toBe(1);
+    });
+  }
+
+  test('a held Enter on a number-pad digit writes it once and counts one mistake', async ({
+    page,
+  }) => {
+    const player = await Player.on(page);
+    await startWinter(page, player);
+    // The clue of row 0, column 1 is wrong anywhere else in its row.
+    const clue = await cellText(player, '0100');
+    await player.tap('[data-cell-id="0000"]');
+    await player.read(
+      (d) => document.querySelector<HTMLElement>(`[data-digit="${d}"]`)?.focus(),
+      clue,
+    );
+    await player.holdKey('Enter', 12);
+    await player.waitFor(
+      (d) => document.querySelector('[data-cell-id="0000"]')?.textContent === d,
+      clue,
+    );
+    expect(await mistakes(player)).toBe('Mistakes : 1');
+    // One entry: one Undo empties the cell, and a second finds nothing more to take back.
+    await player.tap({ selector: '.sudoku-action', text: 'Undo' });
+    await player.waitFor(() => document.querySelector('[data-cell-id="0000"]')?.textContent === '');
+    expect(await mistakes(player)).toBe('Mistakes : 1');
+  });
+});
+
+test.describe('a double tap on what opens an overlay leaves it open', () => {
+  for (const gapMs of [30, 120, 250]) {
+    test(`"Play Now" on sudoku, ${gapMs} ms apart: the pattern sheet stays`, async ({ page }) => {
+      const player = await Player.on(page);
+      await stopTimeAfter(page, () => openHome(page, player));
+      const playNow = await player.locate(PLAY_SUDOKU);
+      expect(await player.doubleTap(playNow, gapMs)).toBe(gapMs);
+      // The first tap opened the sheet, and the second one came on its scrim.
+      expect(await openDialogs(player)).toEqual(['New game']);
+      // Long after the double-tap window, the sheet that the first tap opened is still there.
+      await page.clock.runFor(1000);
+      expect(await openDialogs(player)).toEqual(['New game']);
+      await player.locate({ selector: SHEET_ROW, text: 'Winter' });
+    });
+  }
+
+  test('a tap outside after the double-tap window still closes the sheet', async ({ page }) => {
+    const player = await Player.on(page);
+    await stopTimeAfter(page, () => openSudoku(page, player));
+    await page.clock.runFor(DOUBLE_TAP_MS);
+    await player.tap({ x: 200, y: 80 });
+    await player.waitFor(() => document.querySelector('dialog[open]') === null);
+  });
+});
+
+test.describe('after an overlay closes, only a tap near the one that closed it is held off', () => {
+  const rows: {
+    name: string;
+    start: (page: Page, player: Player) => Promise<void>;
+    open: (player: Player) => Promise<void>;
+    target: string;
+    landed: (player: Player) => Promise<boolean>;
+  }[] = [
+    {
+      name: 'Cancel on the reset dialog, then the number display: it draws',
+      start: (page, player) => stopTimeAfter(page, () => openHousie(page, player)),
+      open: (player) => player.tap('button[aria-label="Reset Game"]'),
+      target: DISPLAY,
+      landed: async (player) => (await chipCount(player)) === 1,
+    },
+    {
+      name: 'Cancel on the exit dialog, then a digit: it is written',
+      start: async (page, player) => {
+        await startWinter(page, player);
+        await player.tap('[data-cell-id="0000"]');
+      },
+      open: (player) => player.back(),
+      target: '[data-digit="1"]',
+      landed: async (player) => (await cellText(player, '0000')) === '1',
+    },
+  ];
+  for (const { name, start, open, target, landed } of rows) {
+    test(`${name} 170 ms later`, async ({ page }) => {
+      const player = await Player.on(page);
+      await start(page, player);
+      await open(player);
+      const cancel = await player.locate({ selector: DIALOG_BUTTON, text: 'Cancel' });
+      const aim = await centreOf(player, target);
+      expect(Math.hypot(aim.x - cancel.x, aim.y - cancel.y)).toBeGreaterThan(150);
+      await player.tap(cancel);
+      await page.clock.runFor(170);
+      await player.tap(aim as Point);
+      await player.waitFor(() => document.querySelector('dialog[open]') === null);
+      await expect.poll(() => landed(player)).toBe(true);
+    });
+  }
+});
+
+test.describe('the browser asks before leaving exactly while a game would be lost', () => {
+  /** Runs in the page: whether it is still the document the test marked. */
+  const sameDocument = (player: Player) => player.read(() => 'marked' in window);
+  const mark = (player: Player) => player.read(() => void Object.assign(window, { marked: true }));
+
+  test('housie: asked with draws on any page, not after a reset', async ({ page }) => {
+    const player = await Player.on(page);
+    await openHousie(page, player);
+    await player.tap(DISPLAY);
+    await player.waitFor(
+      () => document.querySelector('[data-role="recents"] [data-number]') !== null,
+    );
+    await mark(player);
+    await player.reload();
+    expect(player.leavePrompts).toBe(1);
+    // Home, where a back leaves the app: asked too.
+    await player.back();
+    await player.waitFor(
+      () => document.querySelector('[data-page="home"]')?.checkVisibility() ?? false,
+    );
+    await player.back();
+    expect(player.leavePrompts).toBe(2);
+    expect(await sameDocument(player)).toBe(true);
+
+    await player.tap(PLAY_HOUSIE);
+    await player.tap('button[aria-label="Reset Game"]');
+    await player.tap({ selector: DIALOG_BUTTON, text: 'Yes, Reset the Game' });
+    await player.waitFor(
+      () => document.querySelector('[data-role="recents"] [data-number]') === null,
+    );
+    await player.reload();
+    expect(player.leavePrompts).toBe(2);
+    expect(await sameDocument(player)).toBe(false);
+  });
+
+  test('housie: not asked before the first draw', async ({ page }) => {
+    const player = await Player.on(page);
+    await openHousie(page, player);
+    await mark(player);
+    await player.reload();
+    expect(player.leavePrompts).toBe(0);
+    expect(await sameDocument(player)).toBe(false);
+  });
+
+  test('sudoku: asked while the board is played, not over the first sheet', async ({ page }) => {
+    const player = await Player.on(page);
+    await openSudoku(page, player);
+    await mark(player);
+    await player.reload();
+    expect(player.leavePrompts).toBe(0);
+    expect(await sameDocument(player)).toBe(false);
+
+    await startWinter(page, player);
+    await mark(player);
+    await player.reload();
+    expect(player.leavePrompts).toBe(1);
+    expect(await sameDocument(player)).toBe(true);
+  });
+
+  test('sudoku: not asked over a finished board', async ({ page }) => {
+    test.skip(test.info().project.name !== 'phone', 'one finished game is enough');
+    test.setTimeout(60_000);
+    const player = await Player.on(page);
+    await startWinter(page, player);
+    const empty = await player.read(() =>
+      [...document.querySelectorAll('[data-cell-id]')]
+        .filter((cell) => cell.textContent === '')
+        .map((cell) => cell.getAttribute('data-cell-id') ?? ''),
+    );
+    for (const id of empty) {
+      await player.tap(`[data-cell-id="${id}"]`);
+      await player.tap({ selector: '.sudoku-action', text: 'Hint' });
+    }
+    await page.clock.runFor(1000);
+    await player.waitFor(() => document.querySelector('dialog[open]') !== null);
+    await mark(player);
+    await player.reload();
+    expect(player.leavePrompts).toBe(0);
+    expect(await sameDocument(player)).toBe(false);
+  });
+});
+
+test.describe('on a slow first load, the player is never ahead of the app for nothing', () => {
+  /** Holds back every request for scripts named `name` until `release()`. */
+  async function holdScript(page: Page, name: string): Promise<{ release: () => void }> {
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(`**/static/${name}-*.js`, async (route) => {
+      await released;
+      await route.continue();
+    });
+    return { release };
+  }
+
+  test('"Play Now" tapped before the script is here shows pressed, then opens its game once', async ({
+    page,
+  }) => {
+    const player = await Player.on(page);
+    const held = await holdScript(page, 'index');
+    await page.goto('/', { waitUntil: 'commit' });
+    // The painted home screen: the built page with its style sheet, not yet the app.
+    await player.waitFor(() => [...document.styleSheets].some((sheet) => sheet.href !== null));
+    const playNow = await player.locate(PLAY_SUDOKU);
+    await player.tap(playNow);
+    await player.tap(playNow);
+    await player.waitFor(() => document.getAnimations().length === 0);
+    const looks = await player.read((s) => {
+      const button = document.querySelector<HTMLElement>(s)!;
+      const other = document.querySelector<HTMLElement>('.home__section--games .raised-button')!;
+      return [getComputedStyle(button).backgroundColor, getComputedStyle(other).backgroundColor];
+    }, PLAY_SUDOKU);
+    // blue-grey 800 while pressed, the button's own blue-grey 600 otherwise.
+    expect(looks).toEqual(['rgb(55, 71, 79)', 'rgb(84, 110, 122)']);
+    held.release();
+    await player.locate(SHEET_ROW);
+    expect(await player.read(() => document.querySelectorAll('.page-slot').length)).toBe(2);
+    expect(await player.read(() => document.querySelector('[data-page="sudoku"]') !== null)).toBe(
+      true,
+    );
+  });
+
+  test('a back while the sudoku code is on its way opens the exit dialog', async ({ page }) => {
+    const player = await Player.on(page);
+    const held = await holdScript(page, 'SudokuGamePageView');
+    await page.goto('/');
+    await player.tap(PLAY_SUDOKU);
+    await player.waitFor(() => document.querySelector('[aria-busy="true"]') !== null);
+    await player.back();
+    await player.waitFor(() => document.querySelector('dialog[open]') !== null);
+    expect(await openDialogs(player)).toEqual(['Do you want Exit Game ?']);
+    held.release();
+    await player.tap({ selector: DIALOG_BUTTON, text: 'Cancel' });
+    // The game's first sheet waited for the dialog to close.
+    await player.locate(SHEET_ROW);
+    expect(await openDialogs(player)).toEqual(['New game']);
+  });
+});

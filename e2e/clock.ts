@@ -1,0 +1,38 @@
+import type { Page } from '@playwright/test';
+import { DOUBLE_TAP_MS } from '../src/platform/gestures';
+
+/**
+ * How far ahead of the page's clock as read it stops: `pauseAt` only goes forward, and the
+ * page's clock runs on while the call is on its way. No timer of the app is due in a span
+ * this short once its first frames are past.
+ */
+const STOP_AHEAD_MS = 100;
+
+/**
+ * Installs the page's clock, runs `arrive` on it, then stops it: from then on, time in the page
+ * (timers, frames, `Date`, `performance.now()`, so the clock of a game and the double-tap
+ * windows) moves only by `page.clock.runFor`. `arrive` loads the page and gets where the test
+ * starts: the app's first frames need the clock running, since the take-over of the built page
+ * and the first sheet of a visit wait for frames.
+ */
+export async function stopTimeAfter(page: Page, arrive: () => Promise<void>): Promise<void> {
+  await page.clock.install();
+  await arrive();
+  // Read without a user gesture: stopping the clock must not give the page activation.
+  const cdp = await page.context().newCDPSession(page);
+  const { result } = await cdp.send('Runtime.evaluate', {
+    expression: 'Date.now()',
+    returnByValue: true,
+  });
+  await cdp.detach();
+  await page.clock.pauseAt(Number(result.value) + STOP_AHEAD_MS);
+}
+
+/**
+ * Runs the page's clock (installed) past the double-tap window of an overlay that has just
+ * opened: a tap outside it is then a tap of its own, not the second tap of the one that opened
+ * it, and closes it.
+ */
+export async function pastDoubleTapWindow(page: Page): Promise<void> {
+  await page.clock.runFor(DOUBLE_TAP_MS);
+}
