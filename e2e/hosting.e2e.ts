@@ -64,6 +64,18 @@ test('runs from a folder of a static host, offline too, both games', async ({ pa
   await expect(s.cell('0000')).toHaveText(/^[1-9]$/);
 });
 
+// The first visit, before any worker runs: the server alone must get the app to the player.
+for (const deep of ['sudoku/', 'a/b/c', 'sudoku/?game=1']) {
+  test(`a first visit at ${deep} in the folder opens the app there`, async ({ page }) => {
+    const response = await page.goto(server.url + deep);
+    expect(response?.fromServiceWorker()).toBe(false);
+    expect(response?.request().redirectedFrom()?.url()).toBe(server.url + deep);
+    expect(page.url()).toBe(server.url);
+    await expect(page.locator('[data-page="home"]')).toBeVisible();
+    await expect.poll(() => iconsLoaded(page)).toEqual([true, true, true, true, true]);
+  });
+}
+
 test("the icons come from the app's folder, not from the current address", async ({ page }) => {
   // The browser fetches the tab's icon itself, against whatever the address is by then.
   await page.route('**/deep/link/favicon.png', (route) => route.fulfill({ status: 204 }));

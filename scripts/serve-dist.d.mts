@@ -9,5 +9,6 @@ export interface DistServer {
 export function serveDist(options?: {
   root?: string;
   prefix?: string;
+  host?: string;
   port?: number;
 }): Promise<DistServer>;
