@@ -59,5 +59,4 @@ export default defineConfig({
       },
     },
   },
-  preview: { host: '127.0.0.1' },
 });
