@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { NavigationService, SPARE_ENTRIES, type Page } from './navigation';
+import { NavigationService, SPARE_ENTRIES, type CloseOverlay, type Page } from './navigation';
 import { RecordingHistory, testNavigation } from './testing';
 
 const page = (name: string): Page => ({ render: () => name });
@@ -228,6 +228,36 @@ describe('NavigationService', () => {
     nav.closeTop();
     await nextTask();
     expect(ran).toEqual(['at once', 'after']);
+  });
+
+  it.each<[string, (nav: NavigationService, history: RecordingHistory) => void]>([
+    ['its own close', (nav) => nav.overlays.value[0]!.close()],
+    ['a back', (_, history) => (history.back(), history.flush())],
+    ['leaving the page', (nav) => nav.closeAllAndPop()],
+  ])('runs what waits for no overlay in the task after %s', async (_, closeIt) => {
+    const { history, nav } = setUp();
+    history.tap(() => nav.push(page('housie')));
+    history.tap(() => void nav.showDialog(() => 'reset'));
+    let ran = false;
+    nav.whenClear(() => (ran = true));
+    closeIt(nav, history);
+    expect(nav.overlays.value).toHaveLength(0);
+    expect(ran).toBe(false);
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(ran).toBe(true);
+  });
+
+  it('closes an overlay by the close it is handed, once: a late close changes nothing', async () => {
+    const { nav } = setUp();
+    let handed: CloseOverlay<string> = () => {};
+    const first = nav.showDialog<string>((close) => ((handed = close), 'reset'));
+    nav.overlays.value[0]!.render();
+    handed('yes');
+    await expect(first).resolves.toBe('yes');
+    void nav.showSheet(() => 'sheet');
+    const open = nav.overlays.value;
+    handed('late');
+    expect(nav.overlays.value).toBe(open);
   });
 
   it('changes nothing on a popstate that is not ours, nor on leaving its entry', () => {
