@@ -54,7 +54,7 @@ export function Overlay({ entry, navigation }: OverlayProps) {
   }, []);
   const justShown = () => performance.now() - shownAt.current < DOUBLE_TAP_MS;
 
-  const drag = useSheetDrag(ref, () => close());
+  const drag = useSheetDrag(ref, close);
 
   return (
     <dialog
