@@ -247,17 +247,25 @@ describe('NavigationService', () => {
     expect(ran).toBe(true);
   });
 
-  it('closes an overlay by the close it is handed, once: a late close changes nothing', async () => {
+  it.each([
+    ['leaves another overlay open', undefined, ['sheet']],
+    ['closes a new showing of its id', 'reset', []],
+  ])('closes an overlay once by the close it is handed: a late close %s', async (_, id, left) => {
     const { nav } = setUp();
     let handed: CloseOverlay<string> = () => {};
-    const first = nav.showDialog<string>((close) => ((handed = close), 'reset'));
+    const show = () => nav.showDialog<string>((close) => ((handed = close), 'reset'), { id });
+    const first = show();
     nav.overlays.value[0]!.render();
-    handed('yes');
+    const late = handed;
+    late('yes');
     await expect(first).resolves.toBe('yes');
-    void nav.showSheet(() => 'sheet');
-    const open = nav.overlays.value;
-    handed('late');
-    expect(nav.overlays.value).toBe(open);
+    const none = nav.overlays.value;
+    late('late');
+    expect(nav.overlays.value).toBe(none);
+    if (id) void show();
+    else void nav.showSheet(() => 'sheet');
+    late('late');
+    expect(nav.overlays.value.map((o) => o.kind)).toEqual(left);
   });
 
   it('changes nothing on a popstate that is not ours, nor on leaving its entry', () => {

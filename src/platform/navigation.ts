@@ -54,7 +54,9 @@ export interface OverlayEntry {
   render(): ComponentChild;
   /**
    * The one way an overlay closes by itself (its buttons, a dismissal): once, so that a late
-   * second close (a late event) does nothing, whatever is open by then.
+   * second close (a late event) does nothing, whatever is open by then. An overlay with an id is
+   * one overlay however often it is shown: the close of a showing that has closed closes the one
+   * open now, as the screen shows the earlier one's buttons until the next frame.
    */
   readonly close: CloseOverlay<unknown>;
 }
@@ -184,7 +186,7 @@ export class NavigationService {
 
   /** Closes all dialogs and sheets, each dismissed, and pops the top page. */
   closeAllAndPop(): void {
-    this._close(this._overlays.value, undefined);
+    this._close(this._overlays.value);
     this._popPage();
     this._sync();
   }
@@ -223,16 +225,14 @@ export class NavigationService {
     render: (close: CloseOverlay<T>) => ComponentChild,
     options: OverlayOptions,
   ): Promise<T | undefined> {
-    const open =
-      options.id === undefined
-        ? undefined
-        : this._overlays.value.find((entry) => entry.options.id === options.id);
+    const open = this._showing(options.id);
     if (open) return open.result as Promise<T | undefined>;
     let settle: (value: unknown) => void = () => {};
     const result = new Promise<unknown>((resolve) => (settle = resolve));
     const close = (value?: unknown) => {
-      if (!this._overlays.value.includes(entry)) return;
-      this._close([entry], value);
+      const closing = this._showing(options.id) ?? entry;
+      if (!this._overlays.value.includes(closing)) return;
+      this._close([closing], value);
       this._sync();
     };
     const entry: OpenOverlay = {
@@ -249,11 +249,17 @@ export class NavigationService {
     return result as Promise<T | undefined>;
   }
 
+  /** The open overlay with `id`; there is at most one. */
+  private _showing(id: string | undefined): OpenOverlay | undefined {
+    return this._overlays.value.find((e) => id !== undefined && e.options.id === id);
+  }
+
   /**
-   * Every close comes here: takes `closing` off the stack, settles each with `value`, top first,
-   * and once none is left, hands what waits for that to the next task (see `whenClear`).
+   * Every close comes here: takes `closing` off the stack, settles each with `value` (none:
+   * dismissed), top first, and once none is left, hands what waits for that to the next task (see
+   * `whenClear`).
    */
-  private _close(closing: readonly OpenOverlay[], value: unknown): void {
+  private _close(closing: readonly OpenOverlay[], value?: unknown): void {
     const left = this._overlays.value.filter((entry) => !closing.includes(entry));
     this._overlays.value = left;
     for (const entry of closing.toReversed()) entry.settle(value);
@@ -271,7 +277,7 @@ export class NavigationService {
   private _handleBack(): void {
     const top = this._overlays.value.at(-1);
     if (top) {
-      if (!top.options.holdsOnBack) this._close([top], undefined);
+      if (!top.options.holdsOnBack) this._close([top]);
       return;
     }
     const page = this._pages.value.at(-1);
