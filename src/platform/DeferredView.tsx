@@ -1,7 +1,7 @@
 import type { ComponentChild } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { DeferredModule } from './deferredModule';
-import type { Page } from './navigation';
+import type { BackGuardOptions, Page } from './navigation';
 import { useBackGuard } from './useBackGuard';
 import { useViewContext, type ViewContext } from './viewContext';
 import './DeferredView.css';
@@ -30,7 +30,7 @@ interface DeferredParts<M> {
  * through `DeferredView`, with the parts the page names. With `keepsPage`, the guard never lets
  * the page go (it asks first), and the page keeps spare history entries.
  */
-export function deferredPage<M>(module: DeferredModule<M>, { keepsPage = false } = {}) {
+export function deferredPage<M>(module: DeferredModule<M>, { keepsPage }: BackGuardOptions = {}) {
   abstract class PageOfModule implements DeferredPage, DeferredParts<M> {
     preload() {
       return module.load();
@@ -47,10 +47,9 @@ export function deferredPage<M>(module: DeferredModule<M>, { keepsPage = false }
   return PageOfModule;
 }
 
-interface DeferredViewProps<M> {
+interface DeferredViewProps<M> extends BackGuardOptions {
   page: DeferredParts<M>;
   module: DeferredModule<M>;
-  keepsPage: boolean;
 }
 
 /**
