@@ -1,6 +1,7 @@
 import { deferredModule } from '../platform/deferredModule';
-import { DeferredView, type DeferredPage } from '../platform/DeferredView';
+import { deferredPage } from '../platform/DeferredView';
 import { TitleBar } from '../platform/TitleBar';
+import type * as HousieView from './HousieGamePageView';
 
 interface HousieGamePageOptions {
   allowBack: boolean;
@@ -11,27 +12,25 @@ interface HousieGamePageOptions {
 const view = deferredModule(() => import('./HousieGamePageView'));
 
 /** The housie page object: made once by the catalogue, it holds only its constructor values. */
-export class HousieGamePage implements DeferredPage {
+export class HousieGamePage extends deferredPage(view) {
   readonly allowBack: boolean;
   readonly title: string;
 
   constructor({ allowBack, title }: HousieGamePageOptions) {
+    super();
     this.allowBack = allowBack;
     this.title = title;
   }
 
-  preload() {
-    return view.load();
+  override titleBar() {
+    return <TitleBar title={this.title} />;
   }
 
-  render() {
-    return (
-      <DeferredView
-        module={view}
-        titleBar={<TitleBar title={this.title} />}
-        backGuard={() => this.allowBack}
-        render={({ HousieGamePageView }) => <HousieGamePageView page={this} />}
-      />
-    );
+  override backGuard() {
+    return this.allowBack;
+  }
+
+  override renderView({ HousieGamePageView }: typeof HousieView) {
+    return <HousieGamePageView page={this} />;
   }
 }

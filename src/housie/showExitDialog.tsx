@@ -19,7 +19,7 @@ export function confirmReset(viewContext: ViewContext, afterReset: () => void): 
 export function showExitDialog(viewContext: ViewContext, afterReset: () => void): void {
   const { navigation } = viewContext;
   void navigation.showDialog(
-    () => (
+    (close) => (
       <AlertDialogFrame
         title="Reset Game"
         actions={
@@ -31,7 +31,7 @@ export function showExitDialog(viewContext: ViewContext, afterReset: () => void)
             >
               Yes, Reset the Game
             </RaisedButton>
-            <RaisedButton autofocus onClick={() => navigation.closeTop()}>
+            <RaisedButton autofocus onClick={() => close()}>
               Cancel
             </RaisedButton>
           </>

@@ -1,7 +1,7 @@
 import type { ComponentChild } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { DeferredModule } from './deferredModule';
-import type { Page } from './navigation';
+import type { BackGuardOptions, Page } from './navigation';
 import { useBackGuard } from './useBackGuard';
 import { useViewContext, type ViewContext } from './viewContext';
 import './DeferredView.css';
@@ -16,15 +16,40 @@ export function isDeferredPage(page: Page): page is DeferredPage {
   return 'preload' in page;
 }
 
-interface DeferredViewProps<M> {
+/** What a page whose view is the module `M` names besides the module. */
+interface DeferredParts<M> {
+  /** The title bar, shown while the view is on the way. */
+  titleBar(): ComponentChild;
+  /** Answers a back request on the page, whether its view is here or not: true lets it go. */
+  backGuard(context: ViewContext): boolean;
+  renderView(module: M): ComponentChild;
+}
+
+/**
+ * The base class of a page object whose view is `module`: it preloads the module and renders it
+ * through `DeferredView`, with the parts the page names. With `keepsPage`, the guard never lets
+ * the page go (it asks first), and the page keeps spare history entries.
+ */
+export function deferredPage<M>(module: DeferredModule<M>, { keepsPage }: BackGuardOptions = {}) {
+  abstract class PageOfModule implements DeferredPage, DeferredParts<M> {
+    preload() {
+      return module.load();
+    }
+
+    render() {
+      return <DeferredView page={this} module={module} keepsPage={keepsPage} />;
+    }
+
+    abstract titleBar(): ComponentChild;
+    abstract backGuard(context: ViewContext): boolean;
+    abstract renderView(module: M): ComponentChild;
+  }
+  return PageOfModule;
+}
+
+interface DeferredViewProps<M> extends BackGuardOptions {
+  page: DeferredParts<M>;
   module: DeferredModule<M>;
-  /** The page's title bar, shown while its view is on the way. */
-  titleBar: ComponentChild;
-  /** The page's back guard: true lets the page go. */
-  backGuard: (context: ViewContext) => boolean;
-  /** The guard never lets the page go (it asks first): the page keeps spare history entries. */
-  keepsPage?: boolean;
-  render: (module: M) => ComponentChild;
 }
 
 /**
@@ -33,15 +58,9 @@ interface DeferredViewProps<M> {
  * the view takes its place, and focus with it. The page's back guard is in place from the
  * first frame, whether the view is here or not.
  */
-export function DeferredView<M>({
-  module,
-  titleBar,
-  backGuard,
-  keepsPage = false,
-  render,
-}: DeferredViewProps<M>) {
+function DeferredView<M>({ page, module, keepsPage }: DeferredViewProps<M>) {
   const context = useViewContext();
-  useBackGuard(() => backGuard(context), { keepsPage });
+  useBackGuard(() => page.backGuard(context), { keepsPage });
   const [loaded, setLoaded] = useState(module.current);
   const waiting = useRef<HTMLDivElement>(null);
   // The page's slot, when focus was on the waiting page as the view arrived.
@@ -60,10 +79,10 @@ export function DeferredView<M>({
       ?.focus({ preventScroll: true });
     focusIn.current = null;
   }, [loaded]);
-  if (loaded) return <>{render(loaded)}</>;
+  if (loaded) return <>{page.renderView(loaded)}</>;
   return (
     <div ref={waiting} class="deferred-page" aria-busy="true">
-      {titleBar}
+      {page.titleBar()}
       <main class="deferred-page__body">
         <div class="deferred-page__progress" role="progressbar" aria-label="Loading" />
       </main>

@@ -17,8 +17,8 @@ const DRAG_SLOP = 8;
 
 /**
  * A dialog or bottom sheet on the native modal `<dialog>`. Every way out the platform offers
- * (Escape, Android's back as `cancel`, a tap outside, a drag down) is a dismissal, and each
- * reaches the stack once: `closeOverlay` ignores an entry already closed. An overlay that holds
+ * (Escape, Android's back as `cancel`, a tap outside, a drag down) is a dismissal by the entry's
+ * `close`, the one its content is handed, so each reaches the stack once. An overlay that holds
  * on back stays through Escape and Android's back. For the double-tap window after it opens,
  * a tap outside it is the second tap of the double tap that opened it, and leaves it open.
  *
@@ -27,7 +27,7 @@ const DRAG_SLOP = 8;
  */
 export function Overlay({ entry, navigation }: OverlayProps) {
   const ref = useRef<HTMLDialogElement>(null);
-  const close = (value?: unknown) => navigation.closeOverlay(entry, value);
+  const { close } = entry;
   const isSheet = entry.kind === 'sheet';
   const { label, holdsOnBack } = entry.options;
   const titleId = useId();
@@ -54,7 +54,7 @@ export function Overlay({ entry, navigation }: OverlayProps) {
   }, []);
   const justShown = () => performance.now() - shownAt.current < DOUBLE_TAP_MS;
 
-  const drag = useSheetDrag(ref, () => close());
+  const drag = useSheetDrag(ref, close);
 
   return (
     <dialog
@@ -84,7 +84,7 @@ export function Overlay({ entry, navigation }: OverlayProps) {
     >
       {isSheet && <div class="overlay__grabber" aria-hidden="true" />}
       <div class="overlay__body">
-        <OverlayIdsContext.Provider value={ids}>{entry.render(close)}</OverlayIdsContext.Provider>
+        <OverlayIdsContext.Provider value={ids}>{entry.render()}</OverlayIdsContext.Provider>
       </div>
     </dialog>
   );

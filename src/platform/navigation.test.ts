@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { NavigationService, SPARE_ENTRIES, type Page } from './navigation';
+import { NavigationService, SPARE_ENTRIES, type CloseOverlay, type Page } from './navigation';
 import { RecordingHistory, testNavigation } from './testing';
 
 const page = (name: string): Page => ({ render: () => name });
@@ -228,6 +228,44 @@ describe('NavigationService', () => {
     nav.closeTop();
     await nextTask();
     expect(ran).toEqual(['at once', 'after']);
+  });
+
+  it.each<[string, (nav: NavigationService, history: RecordingHistory) => void]>([
+    ['its own close', (nav) => nav.overlays.value[0]!.close()],
+    ['a back', (_, history) => (history.back(), history.flush())],
+    ['leaving the page', (nav) => nav.closeAllAndPop()],
+  ])('runs what waits for no overlay in the task after %s', async (_, closeIt) => {
+    const { history, nav } = setUp();
+    history.tap(() => nav.push(page('housie')));
+    history.tap(() => void nav.showDialog(() => 'reset'));
+    let ran = false;
+    nav.whenClear(() => (ran = true));
+    closeIt(nav, history);
+    expect(nav.overlays.value).toHaveLength(0);
+    expect(ran).toBe(false);
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(ran).toBe(true);
+  });
+
+  it.each([
+    ['leaves another overlay open', undefined, ['sheet']],
+    ['closes a new showing of its id', 'reset', []],
+  ])('closes an overlay once by the close it is handed: a late close %s', async (_, id, left) => {
+    const { nav } = setUp();
+    let handed: CloseOverlay<string> = () => {};
+    const show = () => nav.showDialog<string>((close) => ((handed = close), 'reset'), { id });
+    const first = show();
+    nav.overlays.value[0]!.render();
+    const late = handed;
+    late('yes');
+    await expect(first).resolves.toBe('yes');
+    const none = nav.overlays.value;
+    late('late');
+    expect(nav.overlays.value).toBe(none);
+    if (id) void show();
+    else void nav.showSheet(() => 'sheet');
+    late('late');
+    expect(nav.overlays.value.map((o) => o.kind)).toEqual(left);
   });
 
   it('changes nothing on a popstate that is not ours, nor on leaving its entry', () => {

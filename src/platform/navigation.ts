@@ -21,6 +21,9 @@ export interface BackGuardOptions {
 export interface PageEntry {
   readonly key: number;
   readonly page: Page;
+}
+
+interface StackedPage extends PageEntry {
   guard: BackGuard | undefined;
   keepsPage: boolean;
 }
@@ -47,7 +50,18 @@ export interface OverlayEntry {
   readonly key: number;
   readonly kind: OverlayKind;
   readonly options: OverlayOptions;
-  readonly render: (close: CloseOverlay<unknown>) => ComponentChild;
+  /** Builds the overlay's content, handing it `close`. */
+  render(): ComponentChild;
+  /**
+   * The one way an overlay closes by itself (its buttons, a dismissal): once, so that a late
+   * second close (a late event) does nothing, whatever is open by then. An overlay with an id is
+   * one overlay however often it is shown: the close of a showing that has closed closes the one
+   * open now, as the screen shows the earlier one's buttons until the next frame.
+   */
+  readonly close: CloseOverlay<unknown>;
+}
+
+interface OpenOverlay extends OverlayEntry {
   readonly settle: (value: unknown) => void;
   readonly result: Promise<unknown>;
 }
@@ -95,8 +109,8 @@ export const SPARE_ENTRIES = 2;
  * home page trims history down to its own entry, because a back there leaves the app.
  */
 export class NavigationService {
-  private readonly _pages = signal<readonly PageEntry[]>([]);
-  private readonly _overlays = signal<readonly OverlayEntry[]>([]);
+  private readonly _pages = signal<readonly StackedPage[]>([]);
+  private readonly _overlays = signal<readonly OpenOverlay[]>([]);
   private _nextKey = 1;
   private _historyDepth: number;
   // Depth that our own `history.go` is travelling to: until its `popstate`, history is left alone.
@@ -112,8 +126,8 @@ export class NavigationService {
     this._historyDepth = depth ?? 0;
     this._pages.value = [this._entry(home)];
     _history.onPop((reached) => this._onPop(reached));
-    _history.onGesture(() => this.sync());
-    this.sync();
+    _history.onGesture(() => this._sync());
+    this._sync();
   }
 
   get pages(): ReadonlySignal<readonly PageEntry[]> {
@@ -127,7 +141,7 @@ export class NavigationService {
   /** Pushes a page; its view state is built fresh below the page object. */
   push(page: Page): void {
     this._pages.value = [...this._pages.value, this._entry(page)];
-    this.sync();
+    this._sync();
   }
 
   /** Installs the back guard of the page entry with `key`. */
@@ -136,7 +150,7 @@ export class NavigationService {
     if (!entry) return;
     entry.guard = guard;
     entry.keepsPage = guard !== undefined && options.keepsPage === true;
-    this.sync();
+    this._sync();
   }
 
   /** Shows a modal dialog; resolves with the value it is closed with, none when dismissed. */
@@ -165,30 +179,22 @@ export class NavigationService {
     else this._whenClear.push(callback);
   }
 
-  /** Closes the top overlay with `value` (none: dismissed). */
+  /** Closes the top overlay with `value` (none: dismissed), as its own `close` would. */
   closeTop(value?: unknown): void {
-    const top = this._overlays.value.at(-1);
-    if (top) this._close(top, value);
+    this._overlays.value.at(-1)?.close(value);
   }
 
-  /** Closes `entry` once; a late second close of the same overlay (a late event) does nothing. */
-  closeOverlay(entry: OverlayEntry, value?: unknown): void {
-    if (this._overlays.value.includes(entry)) this._close(entry, value);
-  }
-
-  /** Closes all dialogs and sheets and pops the top page. */
+  /** Closes all dialogs and sheets, each dismissed, and pops the top page. */
   closeAllAndPop(): void {
-    const overlays = this._overlays.value;
-    this._setOverlays([]);
-    for (const overlay of overlays.toReversed()) overlay.settle(undefined);
+    this._close(this._overlays.value);
     this._popPage();
-    this.sync();
+    this._sync();
   }
 
   /** A back request from the app itself (the title bar's back arrow). */
   back(): void {
     this._handleBack();
-    this.sync();
+    this._sync();
   }
 
   /**
@@ -196,7 +202,7 @@ export class NavigationService {
    * surplus entries trimmed on the home page alone, and nothing while our own traversal is on
    * its way.
    */
-  sync(): void {
+  private _sync(): void {
     if (this._travellingTo !== undefined) return;
     const pages = this._pages.value;
     const spares = pages.at(-1)?.keepsPage ? SPARE_ENTRIES : 0;
@@ -210,7 +216,7 @@ export class NavigationService {
     }
   }
 
-  private _entry(page: Page): PageEntry {
+  private _entry(page: Page): StackedPage {
     return { key: this._nextKey++, page, guard: undefined, keepsPage: false };
   }
 
@@ -219,39 +225,45 @@ export class NavigationService {
     render: (close: CloseOverlay<T>) => ComponentChild,
     options: OverlayOptions,
   ): Promise<T | undefined> {
-    const open =
-      options.id === undefined
-        ? undefined
-        : this._overlays.value.find((entry) => entry.options.id === options.id);
+    const open = this._showing(options.id);
     if (open) return open.result as Promise<T | undefined>;
     let settle: (value: unknown) => void = () => {};
     const result = new Promise<unknown>((resolve) => (settle = resolve));
-    const entry: OverlayEntry = {
+    const close = (value?: unknown) => {
+      const closing = this._showing(options.id) ?? entry;
+      if (!this._overlays.value.includes(closing)) return;
+      this._close([closing], value);
+      this._sync();
+    };
+    const entry: OpenOverlay = {
       key: this._nextKey++,
       kind,
       options,
-      render: (close) => render(close as CloseOverlay<T>),
+      render: () => render(close),
+      close,
       settle,
       result,
     };
-    this._setOverlays([...this._overlays.value, entry]);
-    this.sync();
+    this._overlays.value = [...this._overlays.value, entry];
+    this._sync();
     return result as Promise<T | undefined>;
   }
 
-  private _close(entry: OverlayEntry, value: unknown): void {
-    this._removeOverlay(entry, value);
-    this.sync();
+  /** The open overlay with `id`; there is at most one. */
+  private _showing(id: string | undefined): OpenOverlay | undefined {
+    return this._overlays.value.find((e) => id !== undefined && e.options.id === id);
   }
 
-  private _removeOverlay(entry: OverlayEntry, value: unknown): void {
-    this._setOverlays(this._overlays.value.filter((e) => e !== entry));
-    entry.settle(value);
-  }
-
-  private _setOverlays(overlays: readonly OverlayEntry[]): void {
-    this._overlays.value = overlays;
-    if (overlays.length > 0 || this._whenClear.length === 0) return;
+  /**
+   * Every close comes here: takes `closing` off the stack, settles each with `value` (none:
+   * dismissed), top first, and once none is left, hands what waits for that to the next task (see
+   * `whenClear`).
+   */
+  private _close(closing: readonly OpenOverlay[], value?: unknown): void {
+    const left = this._overlays.value.filter((entry) => !closing.includes(entry));
+    this._overlays.value = left;
+    for (const entry of closing.toReversed()) entry.settle(value);
+    if (left.length > 0 || this._whenClear.length === 0) return;
     const waiting = this._whenClear.splice(0);
     setTimeout(() => {
       for (const callback of waiting) this.whenClear(callback);
@@ -265,7 +277,7 @@ export class NavigationService {
   private _handleBack(): void {
     const top = this._overlays.value.at(-1);
     if (top) {
-      if (!top.options.holdsOnBack) this._removeOverlay(top, undefined);
+      if (!top.options.holdsOnBack) this._close([top]);
       return;
     }
     const page = this._pages.value.at(-1);
@@ -284,7 +296,7 @@ export class NavigationService {
     this._travellingTo = undefined;
     this._historyDepth = depth;
     for (let i = depth; i < from; i++) this._handleBack();
-    this.sync();
+    this._sync();
   }
 }
 

@@ -7,12 +7,11 @@ import { PageKeyContext, useNavigation } from './viewContext';
  * the page's first frame, before any back can come, and a page that keeps itself has its spare
  * entries from the tap that pushed it.
  */
-export function useBackGuard(guard: BackGuard, options: BackGuardOptions = {}): void {
+export function useBackGuard(guard: BackGuard, { keepsPage }: BackGuardOptions = {}): void {
   const navigation = useNavigation();
   const key = useContext(PageKeyContext);
   const latest = useRef(guard);
   latest.current = guard;
-  const keepsPage = options.keepsPage === true;
   useLayoutEffect(() => {
     if (key === undefined) return;
     navigation.setBackGuard(key, () => latest.current(), { keepsPage });

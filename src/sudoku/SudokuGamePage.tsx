@@ -1,7 +1,9 @@
 import { deferredModule } from '../platform/deferredModule';
-import { DeferredView, type DeferredPage } from '../platform/DeferredView';
+import { deferredPage } from '../platform/DeferredView';
 import { TitleBar } from '../platform/TitleBar';
+import type { ViewContext } from '../platform/viewContext';
 import { showExitDialog } from './exitDialog';
+import type * as SudokuView from './SudokuGamePageView';
 
 interface SudokuGamePageOptions {
   title: string;
@@ -12,33 +14,28 @@ interface SudokuGamePageOptions {
 const view = deferredModule(() => import('./SudokuGamePageView'));
 
 /** The sudoku page object: made once by the catalogue, it holds only its constructor values. */
-export class SudokuGamePage implements DeferredPage {
+export class SudokuGamePage extends deferredPage(view, { keepsPage: true }) {
   readonly title: string;
   readonly pushed: boolean;
 
   constructor({ title, pushed }: SudokuGamePageOptions) {
+    super();
     this.title = title;
     this.pushed = pushed;
   }
 
-  preload() {
-    return view.load();
+  override titleBar() {
+    return <TitleBar title="Sudoku" centred />;
   }
 
-  render() {
-    return (
-      <DeferredView
-        module={view}
-        titleBar={<TitleBar title="Sudoku" centred />}
-        // Every back asks first, and the page stays under the dialog: also while the game's
-        // code is on its way, when there is no game yet for "Exit Game" to end.
-        backGuard={(context) => {
-          showExitDialog(context, () => view.current?.endVisit());
-          return false;
-        }}
-        keepsPage
-        render={({ SudokuGamePageView }) => <SudokuGamePageView />}
-      />
-    );
+  // Every back asks first, and the page stays under the dialog: also while the game's code is on
+  // its way, when there is no game yet for "Exit Game" to end.
+  override backGuard(context: ViewContext) {
+    showExitDialog(context, () => view.current?.endVisit());
+    return false;
+  }
+
+  override renderView({ SudokuGamePageView }: typeof SudokuView) {
+    return <SudokuGamePageView />;
   }
 }

@@ -13,12 +13,12 @@ const EXIT_DIALOG = { id: 'sudoku exit', holdsOnBack: true };
 export function showExitDialog(context: ViewContext, endGame: () => void): void {
   const { navigation } = context;
   void navigation.showDialog(
-    () => (
+    (close) => (
       <AlertDialogFrame
         title="Do you want Exit Game ?"
         actions={
           <>
-            <RaisedButton autofocus onClick={() => navigation.closeTop()}>
+            <RaisedButton autofocus onClick={() => close()}>
               Cancel
             </RaisedButton>
             <span class="sudoku-dialog__space" />
