@@ -5,7 +5,7 @@ import { startPeriodicTimer, type PeriodicTimer } from '../platform/periodicTime
 import { afterNextFrame } from '../platform/screen';
 import type { ViewContext } from '../platform/viewContext';
 import { getCellId } from './cellId';
-import { cellLook, type CellLook } from './cellLook';
+import { cellLook, cellShown, type CellLook, type CellShown } from './cellLook';
 import { CellData } from './controllers';
 import { optionsFromChoice, showBtmSheet } from './newGameSheet';
 import {
@@ -36,6 +36,8 @@ export interface CellRegion {
   readonly value: ReadonlySignal<number>;
   /** How the cell is drawn, from its value, the selection and the verdict. */
   readonly look: ReadonlySignal<CellLook>;
+  /** What its button shows, from its value and look. */
+  readonly shown: CellShown;
 }
 
 /** Nine rows of nine cell regions. */
@@ -175,7 +177,8 @@ export class GameWidgetState {
           wrongCellId.value,
         ),
       );
-      made = { region: { cell, cellId, value, look }, value };
+      const shown = cellShown(cellId, cell.prefill(), value, look);
+      made = { region: { cell, cellId, value, look, shown }, value };
       this._regions.set(cell, made);
     }
     return made;
