@@ -4,21 +4,19 @@ import { Action, onClick } from './actions';
 import { FakeServices, playing, select, settle, testContext, valueAt, digitsAt } from './fixtures';
 import {
   boardSizeFor,
-  endOfGameChoice,
   GameWidgetState,
   type CellRegion,
   newGameFromTitleBar,
-  titleBarChoice,
 } from './GameWidgetState';
+import { endVisit, newGame } from './newGame';
 import {
   cellController,
-  endVisit,
   gameController,
   history,
   numberTap,
   puzzle,
   puzzleOptions,
-  setBuildContext,
+  setStartedView,
   timer,
 } from './sudoku';
 
@@ -206,7 +204,7 @@ describe('the end-of-game choice', () => {
     const { state } = await playing('winter');
     select(0, 0);
     numberTap(digitsAt(0, 0).wrong);
-    endOfGameChoice('spring', state);
+    newGame('end of game', 'spring', state);
     await settle();
     expect(history).toEqual([]);
     const before = puzzle?.board().values.join('');
@@ -237,7 +235,10 @@ describe('one overlay at a time', () => {
     const { state, context } = game;
     const restarter = { restart: () => queueMicrotask(() => state.leave()) };
     const restartable = { ...context, restarter };
-    setBuildContext(restartable);
+    setStartedView({
+      context: restartable,
+      createPuzzle: (options) => state.createPuzzle(options),
+    });
     await hintEveryEmptyCell();
     if (overlay === 'exit dialog') void context.navigation.showDialog(() => 'exit');
     else void newGameFromTitleBar();
@@ -296,7 +297,6 @@ describe('one overlay at a time', () => {
 
   it('offers no title-bar sheet over an open overlay', async () => {
     const { context } = await playing('winter');
-    setBuildContext(context);
     void context.navigation.showDialog(() => 'exit');
     let opened = 0;
     await newGameFromTitleBar(async () => {
@@ -309,11 +309,11 @@ describe('one overlay at a time', () => {
 
 describe('the title-bar choice', () => {
   it('stops the clock, resets the counts, keeps the choice and restarts the page content', async () => {
-    const { services, context } = await playing('winter');
+    const { state: finished, services, context } = await playing('winter');
     select(0, 0);
     numberTap(digitsAt(0, 0).wrong);
     services.timer.tick();
-    titleBarChoice('fall', context);
+    newGame('title bar', 'fall', finished);
     expect(services.timer.isActive).toBe(false);
     expect(gameController.mistakes.peek()).toBe(0);
     expect(gameController.timeElapsed.peek()).toBe(0);
@@ -334,7 +334,6 @@ describe('the title-bar choice', () => {
 
   it('offers every entry over the place the board view was built and changes nothing when closed', async () => {
     const { services, context } = await playing('winter');
-    setBuildContext(context);
     const offered: boolean[] = [];
     await newGameFromTitleBar(async (_context, showRandom) => {
       offered.push(showRandom);
@@ -350,7 +349,7 @@ describe('one clock', () => {
   it('stops a running clock when the next game starts its own', async () => {
     const { state, services } = await playing('winter');
     const first = services.timer;
-    endOfGameChoice('fall', state);
+    newGame('end of game', 'fall', state);
     await settle();
     expect(first.isActive).toBe(false);
     expect(services.timer).not.toBe(first);

@@ -1,5 +1,5 @@
 import { batch, computed, signal, type ReadonlySignal, type Signal } from '@preact/signals';
-import { Puzzle, PuzzleOptions, type Cell, type Grid } from '../gridwright';
+import { Puzzle, type Cell, type Grid, type PuzzleOptions } from '../gridwright';
 import { Observable } from '../platform/observable';
 import { startPeriodicTimer, type PeriodicTimer } from '../platform/periodicTimer';
 import { afterNextFrame } from '../platform/screen';
@@ -7,9 +7,9 @@ import type { ViewContext } from '../platform/viewContext';
 import { getCellId } from './cellId';
 import { cellLook, cellShown, type CellLook, type CellShown } from './cellLook';
 import { CellData } from './controllers';
-import { optionsFromChoice, showBtmSheet } from './newGameSheet';
+import { newGame, offersRandom, type BoardView } from './newGame';
+import { showBtmSheet } from './newGameSheet';
 import {
-  buildContext,
   cellController,
   currentPuzzle,
   gameController,
@@ -17,10 +17,10 @@ import {
   judgeBoard,
   newCellController,
   puzzleOptions,
-  setBuildContext,
   setPuzzle,
-  setPuzzleOptions,
+  setStartedView,
   setTimer,
+  startedView,
   stopTimer,
   wrongCellId,
 } from './sudoku';
@@ -74,7 +74,7 @@ export function boardSizeFor(screen: { width: number; height: number; topInset: 
  * One visit's board view: made when the view starts, dropped with it (a restart or leaving the
  * page). The game itself lives in the sudoku module values.
  */
-export class GameWidgetState {
+export class GameWidgetState implements BoardView {
   /** The grid view of the latest board change; none until this state's first board exists. */
   boardView: GridView | undefined = undefined;
   boardSize = 0;
@@ -86,7 +86,7 @@ export class GameWidgetState {
   private _left = false;
 
   constructor(
-    private readonly _context: ViewContext,
+    readonly context: ViewContext,
     private readonly _services: GameServices = browserServices,
   ) {}
 
@@ -96,11 +96,11 @@ export class GameWidgetState {
   }
 
   /**
-   * The board view's start: its place for the title bar's new game, a fresh selection, then the
-   * game it was asked for, or the sheet.
+   * The board view's start: the view the title bar's new game is for, a fresh selection, then
+   * the game the title bar stored for it (`newGame`), or the first entry's sheet.
    */
   start(): void {
-    setBuildContext(this._context);
+    setStartedView(this);
     newCellController();
     if (puzzleOptions) {
       this.createPuzzle(puzzleOptions);
@@ -109,8 +109,8 @@ export class GameWidgetState {
     this._services.afterFirstFrame(() =>
       this._whenAlone(() => {
         if (this.boardView) return;
-        void this._services.openSheet(this._context, false).then((choice) => {
-          if (choice !== undefined) this.createPuzzle(new PuzzleOptions({ patternName: choice }));
+        void this._services.openSheet(this.context, offersRandom('first entry')).then((choice) => {
+          if (choice !== undefined) newGame('first entry', choice, this);
         });
       }),
     );
@@ -121,6 +121,7 @@ export class GameWidgetState {
     this._left = true;
   }
 
+  /** A new game on this view's board, as `newGame` asks; its Undo starts from nothing. */
   createPuzzle(options: PuzzleOptions): void {
     gameController.updatePuzzleOptions(options);
     const game = new Puzzle(options);
@@ -190,8 +191,8 @@ export class GameWidgetState {
     if (gameController.cellsRemaining.size > 0) return;
     stopTimer();
     this._whenAlone(() => {
-      void this._services.openSheet(this._context, true).then((choice) => {
-        if (choice !== undefined) endOfGameChoice(choice, this);
+      void this._services.openSheet(this.context, offersRandom('end of game')).then((choice) => {
+        if (choice !== undefined) newGame('end of game', choice, this);
       });
     });
   }
@@ -201,29 +202,10 @@ export class GameWidgetState {
    * gone meanwhile (the page was left, or a new game from the title bar restarted it).
    */
   private _whenAlone(open: () => void): void {
-    this._context.navigation.whenClear(() => {
+    this.context.navigation.whenClear(() => {
       if (!this._left) open();
     });
   }
-}
-
-/** The title bar's new game: a fresh count and clock, and the page content built anew. */
-export function titleBarChoice(choice: string, context: ViewContext): void {
-  const { restarter } = context;
-  if (!restarter) throw new Error('The board view is outside its restart boundary');
-  stopTimer();
-  gameController.reset();
-  const options = optionsFromChoice(choice);
-  setPuzzleOptions(options);
-  gameController.updatePuzzleOptions(options);
-  restarter.restart();
-}
-
-/** The next game after a finished one: same view, the counts go on. */
-export function endOfGameChoice(choice: string, state: GameWidgetState): void {
-  const options = optionsFromChoice(choice);
-  gameController.updatePuzzleOptions(options);
-  state.createPuzzle(options);
 }
 
 /**
@@ -231,8 +213,8 @@ export function endOfGameChoice(choice: string, state: GameWidgetState): void {
  * or sheet it does nothing (only a script can press it there).
  */
 export async function newGameFromTitleBar(openSheet: SheetOpener = showBtmSheet): Promise<void> {
-  const context = buildContext;
-  if (!context || context.navigation.overlays.peek().length > 0) return;
-  const choice = await openSheet(context, true);
-  if (choice !== undefined) titleBarChoice(choice, context);
+  const view = startedView;
+  if (!view || view.context.navigation.overlays.peek().length > 0) return;
+  const choice = await openSheet(view.context, offersRandom('title bar'));
+  if (choice !== undefined) newGame('title bar', choice, view);
 }

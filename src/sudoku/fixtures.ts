@@ -5,7 +5,8 @@ import { testNavigation } from '../platform/testing';
 import type { ViewContext } from '../platform/viewContext';
 import { getCellId } from './cellId';
 import { GameWidgetState, type GameServices } from './GameWidgetState';
-import { currentPuzzle, endVisit, numberTap, selectCell, setPuzzleOptions } from './sudoku';
+import { endVisit } from './newGame';
+import { currentPuzzle, numberTap, selectCell, setPuzzleOptions } from './sudoku';
 
 /** Lets every queued microtask and zero-delay callback run: generation and board changes. */
 export function settle(): Promise<void> {

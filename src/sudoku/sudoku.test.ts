@@ -10,9 +10,9 @@ import {
   valueAt,
   violationsAt,
 } from './fixtures';
+import { endVisit } from './newGame';
 import {
   capitalize,
-  endVisit,
   formatTime,
   gameController,
   history,
