@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { flush } from '../testing/flush';
 import { boardText, fixFirstRow, TWO_SOLUTIONS } from './fixtures';
 import { PuzzleUtils } from './logic/puzzleUtils';
 import { setRandomGenerator } from './logic/random';
@@ -11,7 +12,6 @@ import { Puzzle } from './puzzle';
 
 const { Row, Column, Segment, Solution } = CellViolation;
 const at = (row: number, column: number) => new Position({ row, column });
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 async function ready(args: PuzzleOptionsArgs): Promise<Puzzle> {
   const puzzle = new Puzzle(new PuzzleOptions(args));

@@ -1,7 +1,8 @@
 import { effect } from '@preact/signals';
 import { beforeEach, describe, expect, it, onTestFinished } from 'vitest';
+import { flush } from '../testing/flush';
 import { Action, onClick } from './actions';
-import { FakeServices, playing, select, settle, testContext, valueAt, digitsAt } from './fixtures';
+import { FakeServices, playing, select, testContext, valueAt, digitsAt } from './fixtures';
 import {
   boardSizeFor,
   GameWidgetState,
@@ -29,7 +30,7 @@ async function hintEveryEmptyCell(): Promise<void> {
       onClick(Action.HINT);
     }
   }
-  await settle();
+  await flush();
 }
 
 describe('board view start', () => {
@@ -43,7 +44,7 @@ describe('board view start', () => {
     services.frames.forEach((frame) => frame());
     expect(services.sheet.showRandom).toBe(false);
     services.sheet.answer('summer');
-    await settle();
+    await flush();
     expect(state.boardView).toHaveLength(9);
     expect(gameController.puzzleOptions.peek().patternName).toBe('summer');
     expect(services.timer.isActive).toBe(true);
@@ -56,7 +57,7 @@ describe('board view start', () => {
     state.start();
     services.frames.forEach((frame) => frame());
     services.sheet.answer(undefined);
-    await settle();
+    await flush();
     expect(state.boardView).toBeUndefined();
     expect(services.timers).toHaveLength(0);
   });
@@ -89,7 +90,7 @@ describe('createGrid', () => {
     select(0, 0);
     numberTap(digitsAt(0, 0).right);
     expect(state.boardView).toBe(before);
-    await settle();
+    await flush();
     expect(state.boardView).not.toBe(before);
     expect(gameController.cellsRemaining.has('0000')).toBe(false);
   });
@@ -135,7 +136,7 @@ describe('the cell regions', () => {
     onClick(Action.UNDO);
     onClick(Action.HINT);
     expect(heard()).toEqual([]);
-    await settle();
+    await flush();
     expect(heard()).toEqual(['0000']);
     expect(regions[0]?.value.peek()).toBe(digitsAt(0, 0).right);
   });
@@ -167,11 +168,11 @@ describe('the tick', () => {
     await hintEveryEmptyCell();
     select(0, 0);
     onClick(Action.ERASE);
-    await settle();
+    await flush();
     services.timer.tick();
     expect(services.timer.isActive).toBe(true);
     numberTap(digitsAt(0, 0).wrong);
-    await settle();
+    await flush();
     services.timer.tick();
     expect(services.timer.isActive).toBe(false);
     expect(services.sheets).toHaveLength(1);
@@ -187,7 +188,7 @@ describe('the end-of-game choice', () => {
     services.timer.tick();
     const finished = puzzle;
     services.sheet.answer('spring');
-    await settle();
+    await flush();
     expect(puzzle).not.toBe(finished);
     expect(gameController.puzzleOptions.peek().patternName).toBe('spring');
     expect(gameController.mistakes.peek()).toBe(1);
@@ -205,7 +206,7 @@ describe('the end-of-game choice', () => {
     select(0, 0);
     numberTap(digitsAt(0, 0).wrong);
     newGame('end of game', 'spring', state);
-    await settle();
+    await flush();
     expect(history).toEqual([]);
     const before = puzzle?.board().values.join('');
     onClick(Action.UNDO);
@@ -218,7 +219,7 @@ describe('the end-of-game choice', () => {
     services.timer.tick();
     const board = state.boardView;
     services.sheet.answer(undefined);
-    await settle();
+    await flush();
     expect(state.boardView).toBe(board);
     expect(timer?.isActive).toBe(false);
   });
@@ -253,7 +254,7 @@ describe('one overlay at a time', () => {
       expect(services.timer.isActive).toBe(false);
       expect(services.sheets).toHaveLength(0);
       context.navigation.closeTop();
-      await settle();
+      await flush();
       expect(services.sheet.showRandom).toBe(true);
     },
   );
@@ -277,7 +278,7 @@ describe('one overlay at a time', () => {
   ])('drops the end-of-game sheet when %s meanwhile', async (_, overlay, meanwhile) => {
     const game = await finishedUnder(overlay);
     meanwhile(game);
-    await settle();
+    await flush();
     expect(game.services.sheets).toHaveLength(0);
   });
 
@@ -291,7 +292,7 @@ describe('one overlay at a time', () => {
     services.frames.forEach((frame) => frame());
     expect(services.sheets).toHaveLength(0);
     context.navigation.closeTop();
-    await settle();
+    await flush();
     expect(services.sheet.showRandom).toBe(false);
   });
 
@@ -325,7 +326,7 @@ describe('the title-bar choice', () => {
     const restarted = new FakeServices();
     const state = new GameWidgetState(context, restarted);
     state.start();
-    await settle();
+    await flush();
     expect(restarted.sheets).toHaveLength(0);
     expect(restarted.frames).toHaveLength(0);
     expect(state.boardView).toHaveLength(9);
@@ -350,7 +351,7 @@ describe('one clock', () => {
     const { state, services } = await playing('winter');
     const first = services.timer;
     newGame('end of game', 'fall', state);
-    await settle();
+    await flush();
     expect(first.isActive).toBe(false);
     expect(services.timer).not.toBe(first);
     expect(services.timer.isActive).toBe(true);

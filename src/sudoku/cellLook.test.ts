@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { flush } from '../testing/flush';
 import { onClick, Action } from './actions';
 import { borderClassOf, cellLook, type CellLook } from './cellLook';
 import { TWO_SOLUTIONS } from '../gridwright/fixtures';
@@ -8,7 +9,6 @@ import {
   playing,
   rightDigitBesideWrongOne,
   select,
-  settle,
   valueAt,
 } from './fixtures';
 import { cellController, gameController, numberTap, wrongCellId } from './sudoku';
@@ -52,12 +52,12 @@ describe('cellLook', () => {
   it('draws a wrong digit red only on the selected cell that was judged', async () => {
     select(0, 0);
     numberTap(digitsAt(0, 0).wrong);
-    await settle();
+    await flush();
     expect(look('0000', digitsAt(0, 0).wrong).wrong).toBe(true);
     select(3, 4);
     numberTap(digitsAt(3, 4).right);
     select(0, 0);
-    await settle();
+    await flush();
     // A later fill with no violation clears it.
     expect(look('0000', digitsAt(0, 0).wrong).wrong).toBe(false);
   });
@@ -68,10 +68,10 @@ describe('cellLook', () => {
     select(0, 0);
     numberTap(digitsAt(0, 0).wrong);
     select(3, 4);
-    await settle();
+    await flush();
     expect(look('3411', digitsAt(3, 4).right).wrong).toBe(false);
     select(0, 1);
-    await settle();
+    await flush();
     expect(look('0100', valueAt(0, 1)).wrong).toBe(false);
   });
 
@@ -82,19 +82,19 @@ describe('cellLook', () => {
     numberTap(wrong);
     numberTap(otherWrong);
     onClick(Action.UNDO);
-    await settle();
+    await flush();
     expect(valueAt(0, 0)).toBe(wrong);
     expect(look('0000', wrong).wrong).toBe(true);
   });
 
   it('takes the red off a right digit once the wrong digit it repeats is erased', async () => {
     const right = rightDigitBesideWrongOne();
-    await settle();
+    await flush();
     expect(look('0000', right).wrong).toBe(true);
     select(0, 8);
     onClick(Action.ERASE);
     select(0, 0);
-    await settle();
+    await flush();
     expect(look('0000', right).wrong).toBe(false);
     // The verdicts stay counted as they were given.
     expect(gameController.mistakes.peek()).toBe(2);
@@ -106,7 +106,7 @@ describe('cellLook', () => {
     numberTap(clue);
     select(0, 1);
     onClick(Action.HINT);
-    await settle();
+    await flush();
     expect(look('0100', clue).wrong).toBe(false);
   });
 
@@ -114,7 +114,7 @@ describe('cellLook', () => {
     select(0, 0);
     numberTap(digitsAt(0, 0).wrong);
     onClick(Action.UNDO);
-    await settle();
+    await flush();
     expect(look('0000', 0).wrong).toBe(false);
   });
 });
@@ -127,7 +127,7 @@ describe('cellLook on a puzzle with two solutions', () => {
 
   it("draws the other solution's digit black and counts nothing", async () => {
     numberTap(6);
-    await settle();
+    await flush();
     expect(look('0000', 6).wrong).toBe(false);
     expect(gameController.mistakes.peek()).toBe(0);
   });
@@ -135,7 +135,7 @@ describe('cellLook on a puzzle with two solutions', () => {
   it('draws a digit that no completion allows red, counted once', async () => {
     // 7 repeats nothing at row 0, column 0, but both solutions hold 4 or 6 there.
     numberTap(7);
-    await settle();
+    await flush();
     expect(look('0000', 7).wrong).toBe(true);
     expect(gameController.mistakes.peek()).toBe(1);
   });
