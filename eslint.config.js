@@ -30,7 +30,12 @@ export default tseslint.config(
   {
     // Test support: imported by tests and their fixtures, never by what ships.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/fixtures.ts', 'src/testing/**', 'src/gridwright/**'],
+    ignores: [
+      'src/**/*.test.{ts,tsx}',
+      'src/**/fixtures.ts',
+      'src/testing/**',
+      'src/gridwright/**',
+    ],
     rules: {
       'no-restricted-imports': [
         'error',
