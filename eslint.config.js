@@ -28,7 +28,8 @@ export default tseslint.config(
     },
   })),
   {
-    // Test support: imported by tests and their fixtures, never by what ships.
+    // Test support: imported by tests and their fixtures, never by what ships. The engine's
+    // files keep the rule above, which this one would replace.
     files: ['src/**/*.{ts,tsx}'],
     ignores: [
       'src/**/*.test.{ts,tsx}',

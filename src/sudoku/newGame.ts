@@ -1,5 +1,5 @@
 import type { PuzzleOptions } from '../gridwright';
-import type { ViewContext } from '../platform/viewContext';
+import type { Restarter, ViewContext } from '../platform/viewContext';
 import { optionsFromChoice } from './newGameSheet';
 import { gameController, history, setPuzzleOptions, stopTimer } from './sudoku';
 
@@ -73,16 +73,19 @@ function reset(rule: PathRule, picked?: PuzzleOptions): void {
 /** The one way into a new game: the choice picked on the sheet of `path`, over `view`. */
 export function newGame(path: NewGamePath, choice: string, view: BoardView): void {
   const rule = PATHS[path];
+  // Found before anything is reset: a view that cannot restart keeps its game.
+  const restarter = rule.creator === 'restarted view' ? restarterOf(view) : undefined;
   const options = optionsFromChoice(choice);
   reset(rule, options);
   gameController.updatePuzzleOptions(options);
-  if (rule.creator === 'this view') {
-    view.createPuzzle(options);
-    return;
-  }
+  if (restarter) restarter.restart();
+  else view.createPuzzle(options);
+}
+
+function restarterOf(view: BoardView): Restarter {
   const { restarter } = view.context;
   if (!restarter) throw new Error('The board view is outside its restart boundary');
-  restarter.restart();
+  return restarter;
 }
 
 /** "Exit Game" before the page is left: no clock, counts and options back to none. */
