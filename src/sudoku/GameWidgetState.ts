@@ -7,7 +7,7 @@ import type { ViewContext } from '../platform/viewContext';
 import { getCellId } from './cellId';
 import { cellLook, cellShown, type CellLook, type CellShown } from './cellLook';
 import { CellData } from './controllers';
-import { newGame, offersRandom, type BoardView } from './newGame';
+import { askForNewGame, type BoardView, type SheetOpener } from './newGame';
 import { showBtmSheet } from './newGameSheet';
 import {
   cellController,
@@ -42,12 +42,6 @@ export interface CellRegion {
 
 /** Nine rows of nine cell regions. */
 export type GridView = readonly (readonly CellRegion[])[];
-
-/** Opens the new-game sheet over a view context; resolves with the choice or none. */
-export type SheetOpener = (
-  context: ViewContext,
-  showRandom: boolean,
-) => Promise<string | undefined>;
 
 /** What the board view needs from the platform; tests hand in their own. */
 export interface GameServices {
@@ -108,10 +102,7 @@ export class GameWidgetState implements BoardView {
     }
     this._services.afterFirstFrame(() =>
       this._whenAlone(() => {
-        if (this.boardView) return;
-        void this._services.openSheet(this.context, offersRandom('first entry')).then((choice) => {
-          if (choice !== undefined) newGame('first entry', choice, this);
-        });
+        if (!this.boardView) void askForNewGame('first entry', this, this._services.openSheet);
       }),
     );
   }
@@ -190,11 +181,7 @@ export class GameWidgetState implements BoardView {
     gameController.updateTimeElapsed();
     if (gameController.cellsRemaining.size > 0) return;
     stopTimer();
-    this._whenAlone(() => {
-      void this._services.openSheet(this.context, offersRandom('end of game')).then((choice) => {
-        if (choice !== undefined) newGame('end of game', choice, this);
-      });
-    });
+    this._whenAlone(() => void askForNewGame('end of game', this, this._services.openSheet));
   }
 
   /**
@@ -215,6 +202,5 @@ export class GameWidgetState implements BoardView {
 export async function newGameFromTitleBar(openSheet: SheetOpener = showBtmSheet): Promise<void> {
   const view = startedView;
   if (!view || view.context.navigation.overlays.peek().length > 0) return;
-  const choice = await openSheet(view.context, offersRandom('title bar'));
-  if (choice !== undefined) newGame('title bar', choice, view);
+  await askForNewGame('title bar', view, openSheet);
 }

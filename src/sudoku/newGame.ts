@@ -1,5 +1,5 @@
 import type { PuzzleOptions } from '../gridwright';
-import type { Restarter, ViewContext } from '../platform/viewContext';
+import type { ViewContext } from '../platform/viewContext';
 import { optionsFromChoice } from './newGameSheet';
 import { gameController, history, setPuzzleOptions, stopTimer } from './sudoku';
 
@@ -9,86 +9,94 @@ export interface BoardView {
   createPuzzle(options: PuzzleOptions): void;
 }
 
+/** Opens the new-game sheet over a view context; resolves with the choice or none. */
+export type SheetOpener = (
+  context: ViewContext,
+  showRandom: boolean,
+) => Promise<string | undefined>;
+
 /** How one path treats the game when its sheet is picked (Exit Game: when it is pressed). */
 interface PathRule {
-  /** The sheet the path opens: with "random" (a layout by a drawn difficulty) or without. */
-  readonly sheet: 'random and seasons' | 'seasons' | 'none';
-  /**
-   * Mistakes, time, empty cells and the shown options: zeroed, the clock stopped, at once; or
-   * kept, the clock as it is (at the end of a game the tick has stopped it).
-   */
+  /** Its sheet offers "random", a layout by a drawn difficulty, above the seasons. */
+  readonly random: boolean;
+  /** Mistakes, time, empty cells and the shown options: zeroed, the clock stopped; or kept. */
   readonly counts: 'zero' | 'keep';
-  /** `puzzleOptions`, the game the next board view to start creates: the choice, none, or as is. */
+  /** `puzzleOptions`, what the next board view to start creates: the choice, none, or as is. */
   readonly stored: 'choice' | 'none' | 'keep';
-  /** The undo history is emptied by `createPuzzle`, or at once. */
-  readonly history: 'at createPuzzle' | 'at once';
   /**
-   * Who calls `createPuzzle`: this board view at once (its view state and selection stay), or
-   * the one the restart of the page content starts, with a new view state and selection.
+   * Who calls `createPuzzle`: this board view at once, keeping its view state and selection;
+   * the one the restart of the page content starts, with new ones; or nobody.
    */
-  readonly creator: 'this view' | 'restarted view' | 'nobody';
+  readonly creator: 'this view' | 'new view' | 'nobody';
 }
 
 /**
- * Every way into a new game, and out of one. For every new game the generated board starts its
- * own clock, stopping any other, and the shown options follow the choice at once.
+ * Every way into a new game, and out of one; each acts at once when its sheet is picked, and a
+ * sheet closed without a choice changes nothing.
  *
  * - first entry: the board view started without `puzzleOptions`; its sheet opens after the
  *   first frame, once no overlay is open, unless a board is on by then. Its counts are zero,
  *   as the page is only left through Exit Game.
  * - title bar: the "New Game" button; no sheet while an overlay is open.
- * - end of game: the tick that finds no empty cell stops the clock and opens it, once no
+ * - end of game: the tick that finds no empty cell stops the clock and opens the sheet, once no
  *   overlay is open, unless the view has gone meanwhile; mistakes and time go on counting.
- * - exit game: "Exit Game" in the exit dialog, before the page is left.
+ * - exit game: "Exit Game" in the exit dialog, before the page is left; it has no sheet.
  *
- * A sheet closed without a choice changes nothing.
+ * The same for all: the undo history is emptied, by `createPuzzle` as the new puzzle replaces
+ * the last (Exit Game: at once); the generated board starts its own clock, stopping any other;
+ * the shown options follow the choice at once.
  */
 // prettier-ignore
 const PATHS = {
-  'first entry': { sheet: 'seasons',            counts: 'keep', stored: 'keep',   history: 'at createPuzzle', creator: 'this view' },
-  'title bar':   { sheet: 'random and seasons', counts: 'zero', stored: 'choice', history: 'at createPuzzle', creator: 'restarted view' },
-  'end of game': { sheet: 'random and seasons', counts: 'keep', stored: 'keep',   history: 'at createPuzzle', creator: 'this view' },
-  'exit game':   { sheet: 'none',               counts: 'zero', stored: 'none',   history: 'at once',         creator: 'nobody' },
+  //               sheet offers random   counts and clock   puzzleOptions     createPuzzle by
+  'first entry': { random: false,        counts: 'keep',    stored: 'keep',   creator: 'this view' },
+  'title bar':   { random: true,         counts: 'zero',    stored: 'choice', creator: 'new view' },
+  'end of game': { random: true,         counts: 'keep',    stored: 'keep',   creator: 'this view' },
+  'exit game':   { random: false,        counts: 'zero',    stored: 'none',   creator: 'nobody' },
 } as const satisfies Record<string, PathRule>;
 
 /** A way into a new game: each opens the new-game sheet from a place of its own. */
 export type NewGamePath = Exclude<keyof typeof PATHS, 'exit game'>;
 
-/** Whether the sheet of `path` offers "random" above the seasons. */
-export function offersRandom(path: NewGamePath): boolean {
-  return PATHS[path].sheet === 'random and seasons';
-}
-
-/** What `rule` does to the counts, the stored options and the history; `picked`: the choice. */
-function reset(rule: PathRule, picked?: PuzzleOptions): void {
+/** What `rule` does to the counts, the clock and the stored options; `picked`: the choice. */
+function resetBy(rule: PathRule, picked?: PuzzleOptions): void {
   if (rule.counts === 'zero') {
     stopTimer();
     gameController.reset();
   }
-  if (rule.stored === 'choice') setPuzzleOptions(picked);
-  if (rule.stored === 'none') setPuzzleOptions(undefined);
-  if (rule.history === 'at once') history.length = 0;
+  if (rule.stored !== 'keep') setPuzzleOptions(rule.stored === 'choice' ? picked : undefined);
 }
 
 /** The one way into a new game: the choice picked on the sheet of `path`, over `view`. */
 export function newGame(path: NewGamePath, choice: string, view: BoardView): void {
   const rule = PATHS[path];
-  // Found before anything is reset: a view that cannot restart keeps its game.
-  const restarter = rule.creator === 'restarted view' ? restarterOf(view) : undefined;
+  const { restarter } = view.context;
+  // Before anything is reset: a view that cannot restart keeps its game.
+  if (rule.creator === 'new view' && !restarter)
+    throw new Error('The board view is outside its restart boundary');
   const options = optionsFromChoice(choice);
-  reset(rule, options);
+  resetBy(rule, options);
   gameController.updatePuzzleOptions(options);
-  if (restarter) restarter.restart();
-  else view.createPuzzle(options);
+  if (rule.creator === 'this view') view.createPuzzle(options);
+  else restarter?.restart();
 }
 
-function restarterOf(view: BoardView): Restarter {
-  const { restarter } = view.context;
-  if (!restarter) throw new Error('The board view is outside its restart boundary');
-  return restarter;
+/**
+ * Opens the sheet of `path` over `view` and starts the game picked on it; closed without a
+ * choice, it changes nothing.
+ */
+export function askForNewGame(
+  path: NewGamePath,
+  view: BoardView,
+  open: SheetOpener,
+): Promise<void> {
+  return open(view.context, PATHS[path].random).then((choice) => {
+    if (choice !== undefined) newGame(path, choice, view);
+  });
 }
 
 /** "Exit Game" before the page is left: no clock, counts and options back to none. */
 export function endVisit(): void {
-  reset(PATHS['exit game']);
+  resetBy(PATHS['exit game']);
+  history.length = 0;
 }
