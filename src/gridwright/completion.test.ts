@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { findCompletion } from './completion';
-import { TWO_SOLUTIONS } from './fixtures';
+import { TWO_SOLUTIONS, unsolvedUnits } from './fixtures';
 
 const digits = (board: string) => [...board.replace(/\s+/g, '')].map((c) => (c === '.' ? 0 : +c));
 const text = (values: readonly number[]) =>
@@ -8,34 +8,16 @@ const text = (values: readonly number[]) =>
 
 const { clues, first, second } = TWO_SOLUTIONS;
 
-function expectValid(values: readonly number[]): void {
-  const units: number[][] = [];
-  for (let i = 0; i < 9; i++) {
-    const row: number[] = [];
-    const column: number[] = [];
-    const segment: number[] = [];
-    for (let j = 0; j < 9; j++) {
-      row.push(values[i * 9 + j] ?? 0);
-      column.push(values[j * 9 + i] ?? 0);
-      const r = Math.floor(i / 3) * 3 + Math.floor(j / 3);
-      const c = (i % 3) * 3 + (j % 3);
-      segment.push(values[r * 9 + c] ?? 0);
-    }
-    units.push(row, column, segment);
-  }
-  for (const unit of units) expect(unit.sort()).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9]);
-}
-
 describe('findCompletion', () => {
   it('completes an empty board to a valid grid', () => {
     const completion = findCompletion(new Array<number>(81).fill(0));
-    expectValid(completion ?? []);
+    expect(unsolvedUnits(completion ?? [])).toEqual([]);
   });
 
   it('keeps every given digit', () => {
     const givens = digits(clues);
     const completion = findCompletion(givens) ?? [];
-    expectValid(completion);
+    expect(unsolvedUnits(completion)).toEqual([]);
     givens.forEach((digit, index) => digit !== 0 && expect(completion[index]).toBe(digit));
   });
 

@@ -52,6 +52,30 @@ export function gridOf(text: string): Grid {
 }
 
 /**
+ * The rows, columns and segments of a row-major 9×9 board that do not hold the digits 1 to 9
+ * once each, as "row 3: 1 2 2 4 5 6 7 8 9"; none for a complete, valid solution. Worked out
+ * here, not through the engine's unit views, so that no test of the engine checks it by itself.
+ */
+export function unsolvedUnits(values: readonly number[]): string[] {
+  if (values.length !== 81) return [`${values.length} cells, not 81`];
+  const broken: string[] = [];
+  for (let i = 0; i < 9; i++) {
+    const top = Math.floor(i / 3) * 3;
+    const left = (i % 3) * 3;
+    const units: [string, (j: number) => number][] = [
+      [`row ${i}`, (j) => i * 9 + j],
+      [`column ${i}`, (j) => j * 9 + i],
+      [`segment ${i}`, (j) => (top + Math.floor(j / 3)) * 9 + left + (j % 3)],
+    ];
+    for (const [name, indexOf] of units) {
+      const digits = Array.from({ length: 9 }, (_, j) => values[indexOf(j)] ?? 0);
+      if ([...digits].sort().join('') !== '123456789') broken.push(`${name}: ${digits.join(' ')}`);
+    }
+  }
+  return broken;
+}
+
+/**
  * The winter layout over the solver's board for the first row 4 1 7 8 9 2 3 5 6: its clues leave
  * exactly two grids, which differ only in the rectangle at rows 0 and 2, columns 0 and 8 (4 and
  * 6 trade places). `first` is the solver's.

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { flush } from '../testing/flush';
 import { boardText, solvedFrom } from './fixtures';
 import { setRandomGenerator } from './logic/random';
 import type { Cell } from './models/cell';
@@ -10,7 +11,6 @@ import { Patterner } from './patterner';
 const SOLVED = '123456789';
 const patternError = (message: string) =>
   expect.objectContaining({ name: 'InvalidPatternException', message });
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 let grid: Grid;
 let solved: string;

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { boardText, fixFirstRow, TWO_SOLUTIONS } from './fixtures';
+import { flush } from '../testing/flush';
+import { boardText, fixFirstRow, TWO_SOLUTIONS, unsolvedUnits } from './fixtures';
 import { PuzzleUtils } from './logic/puzzleUtils';
 import { setRandomGenerator } from './logic/random';
 import type { Cell } from './models/cell';
@@ -11,7 +12,6 @@ import { Puzzle } from './puzzle';
 
 const { Row, Column, Segment, Solution } = CellViolation;
 const at = (row: number, column: number) => new Position({ row, column });
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 async function ready(args: PuzzleOptionsArgs): Promise<Puzzle> {
   const puzzle = new Puzzle(new PuzzleOptions(args));
@@ -91,7 +91,7 @@ describe('Puzzle', () => {
     it('plays on a copy: the solution stays complete whatever is filled', async () => {
       const puzzle = await ready({ difficulty: 1 });
       const before = boardText(solution(puzzle));
-      expect(before).not.toContain('0');
+      expect(unsolvedUnits(solution(puzzle).values)).toEqual([]);
       for (let index = 0; index < 81; index++) puzzle.fillCell(new Position({ index }), 0);
       expect(boardText(solution(puzzle))).toBe(before);
     });
@@ -495,8 +495,7 @@ function expectSoundSolution(
   kept: readonly number[],
 ): void {
   const values = solution(puzzle).values;
-  expect(completions([...values], 1)).toHaveLength(1);
-  expect(values.some((digit) => digit === 0)).toBe(false);
+  expect(unsolvedUnits(values)).toEqual([]);
   kept.forEach((digit, index) => digit !== 0 && expect(values[index]).toBe(digit));
   clues.forEach((digit, index) => digit !== 0 && expect(values[index]).toBe(digit));
 }

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { boardText, fixFirstRow, solvedFrom } from './fixtures';
+import { boardText, fixFirstRow, solvedFrom, unsolvedUnits } from './fixtures';
 import { setRandomGenerator } from './logic/random';
-import type { Cell } from './models/cell';
 import { Grid } from './models/grid';
 import { Position } from './models/position';
 import { Solver } from './solver';
@@ -29,17 +28,6 @@ const DESCENDING = board(`
   532416978
   641978235
   879532614`);
-
-function expectCompleteAndValid(grid: Grid): void {
-  const units: Cell[][] = [];
-  for (let i = 0; i < 9; i++) {
-    units.push([...grid.getRow(i)], grid.getColumn(i));
-    units.push(grid.getSegment(new Position({ row: Math.floor(i / 3) * 3, column: (i % 3) * 3 })));
-  }
-  for (const unit of units) {
-    expect(unit.map((cell) => cell.getValue()).sort()).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9]);
-  }
-}
 
 function randomOrder(): number[] {
   const digits = [1, 2, 3, 4, 5, 6, 7, 8, 9];
@@ -70,7 +58,7 @@ describe('Solver', () => {
       fixFirstRow(firstRow);
       const solution = await new Solver().solve();
       expect(boardText(solution).slice(0, 9)).toBe(firstRow.join(''));
-      expectCompleteAndValid(solution);
+      expect(unsolvedUnits(solution.values)).toEqual([]);
     }
   });
 

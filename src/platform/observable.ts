@@ -1,9 +1,9 @@
 import { signal } from '@preact/signals';
 
 /**
- * One observable value. Readers that run inside a tracked render (a `ReactiveView`, or any
- * component) re-render when it notifies: the first setting after creation always notifies,
- * later settings only when the value differs, an in-place `update` always notifies.
+ * One observable value. Readers that run inside a tracked render or a computed value follow it:
+ * the first setting after creation always notifies, later settings only when the value differs,
+ * an in-place `update` always notifies.
  */
 export class Observable<T> {
   private _value: T;

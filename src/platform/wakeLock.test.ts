@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { flush } from '../testing/flush';
 import { holdScreenOn, type WakeLockSentinelLike } from './wakeLock';
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 class FakeSentinel implements WakeLockSentinelLike {
   released = false;

@@ -1,7 +1,7 @@
+import { computed } from '@preact/signals';
 import type { JSX } from 'preact';
 import { useLayoutEffect, useState } from 'preact/hooks';
 import { Icon } from '../platform/icons';
-import { ReactiveView } from '../platform/ReactiveView';
 import { useScreenMetrics } from '../platform/useScreenMetrics';
 import { useViewContext, type ViewContext } from '../platform/viewContext';
 import { ACTIONS, Action, getIcon, getText, onClick } from './actions';
@@ -23,18 +23,15 @@ const DIGITS = [1, 2, 3, 4, 5, 6, 7, 8, 9] as const;
 const DIGIT_TAPS = DIGITS.map((n) => () => numberTap(n));
 const ACTION_TAPS = ACTIONS.map((action) => () => onClick(action));
 
-const patternLine = () => (
-  <span aria-live="polite">
-    {`Pattern : ${capitalize(gameController.puzzleOptions.value.patternName)}`}
-  </span>
+// The status lines, bound as text: each writes its text node only when its text changes.
+const patternText = computed(
+  () => `Pattern : ${capitalize(gameController.puzzleOptions.value.patternName)}`,
 );
-const mistakesLine = () => (
-  <span aria-live="polite">{`Mistakes : ${gameController.mistakes.value}`}</span>
+const mistakesText = computed(() => `Mistakes : ${gameController.mistakes.value}`);
+const timeText = computed(() => `Time  ${formatTime(gameController.timeElapsed.value)}`);
+const cellsRemainingText = computed(
+  () => `Cells Remaining : ${gameController.cellsRemaining.size}`,
 );
-const timeLine = () => (
-  <span role="timer">{`Time  ${formatTime(gameController.timeElapsed.value)}`}</span>
-);
-const cellsRemainingLine = () => `Cells Remaining : ${gameController.cellsRemaining.size}`;
 
 /** The board view: status, grid, actions, cells remaining and the number pad. */
 export function GameWidget() {
@@ -63,9 +60,9 @@ export function GameWidget() {
       <div class="sudoku-column">
         <div class="sudoku-board-block">
           <div class="sudoku-status" style={{ width: `${boardSize * 0.985}px` }}>
-            <ReactiveView builder={patternLine} />
-            <ReactiveView builder={mistakesLine} />
-            <ReactiveView builder={timeLine} />
+            <span aria-live="polite">{patternText}</span>
+            <span aria-live="polite">{mistakesText}</span>
+            <span role="timer">{timeText}</span>
           </div>
           <Grid
             boardView={boardView}
@@ -88,7 +85,7 @@ export function GameWidget() {
           ))}
         </div>
         <p class="sudoku-remaining" aria-live="polite">
-          <ReactiveView builder={cellsRemainingLine} />
+          {cellsRemainingText}
         </p>
         <div class="sudoku-row" role="group" aria-label="Number pad">
           {DIGITS.map((n, i) => (

@@ -1,24 +1,23 @@
 import { effect } from '@preact/signals';
 import { beforeEach, describe, expect, it, onTestFinished } from 'vitest';
+import { flush } from '../testing/flush';
 import { Action, onClick } from './actions';
-import { FakeServices, playing, select, settle, testContext, valueAt, digitsAt } from './fixtures';
+import { FakeServices, playing, select, testContext, valueAt, digitsAt } from './fixtures';
 import {
   boardSizeFor,
-  endOfGameChoice,
   GameWidgetState,
   type CellRegion,
   newGameFromTitleBar,
-  titleBarChoice,
 } from './GameWidgetState';
+import { endVisit, newGame } from './newGame';
 import {
   cellController,
-  endVisit,
   gameController,
   history,
   numberTap,
   puzzle,
   puzzleOptions,
-  setBuildContext,
+  setStartedView,
   timer,
 } from './sudoku';
 
@@ -31,7 +30,7 @@ async function hintEveryEmptyCell(): Promise<void> {
       onClick(Action.HINT);
     }
   }
-  await settle();
+  await flush();
 }
 
 describe('board view start', () => {
@@ -45,7 +44,7 @@ describe('board view start', () => {
     services.frames.forEach((frame) => frame());
     expect(services.sheet.showRandom).toBe(false);
     services.sheet.answer('summer');
-    await settle();
+    await flush();
     expect(state.boardView).toHaveLength(9);
     expect(gameController.puzzleOptions.peek().patternName).toBe('summer');
     expect(services.timer.isActive).toBe(true);
@@ -58,7 +57,7 @@ describe('board view start', () => {
     state.start();
     services.frames.forEach((frame) => frame());
     services.sheet.answer(undefined);
-    await settle();
+    await flush();
     expect(state.boardView).toBeUndefined();
     expect(services.timers).toHaveLength(0);
   });
@@ -91,7 +90,7 @@ describe('createGrid', () => {
     select(0, 0);
     numberTap(digitsAt(0, 0).right);
     expect(state.boardView).toBe(before);
-    await settle();
+    await flush();
     expect(state.boardView).not.toBe(before);
     expect(gameController.cellsRemaining.has('0000')).toBe(false);
   });
@@ -137,7 +136,7 @@ describe('the cell regions', () => {
     onClick(Action.UNDO);
     onClick(Action.HINT);
     expect(heard()).toEqual([]);
-    await settle();
+    await flush();
     expect(heard()).toEqual(['0000']);
     expect(regions[0]?.value.peek()).toBe(digitsAt(0, 0).right);
   });
@@ -169,11 +168,11 @@ describe('the tick', () => {
     await hintEveryEmptyCell();
     select(0, 0);
     onClick(Action.ERASE);
-    await settle();
+    await flush();
     services.timer.tick();
     expect(services.timer.isActive).toBe(true);
     numberTap(digitsAt(0, 0).wrong);
-    await settle();
+    await flush();
     services.timer.tick();
     expect(services.timer.isActive).toBe(false);
     expect(services.sheets).toHaveLength(1);
@@ -189,7 +188,7 @@ describe('the end-of-game choice', () => {
     services.timer.tick();
     const finished = puzzle;
     services.sheet.answer('spring');
-    await settle();
+    await flush();
     expect(puzzle).not.toBe(finished);
     expect(gameController.puzzleOptions.peek().patternName).toBe('spring');
     expect(gameController.mistakes.peek()).toBe(1);
@@ -206,8 +205,8 @@ describe('the end-of-game choice', () => {
     const { state } = await playing('winter');
     select(0, 0);
     numberTap(digitsAt(0, 0).wrong);
-    endOfGameChoice('spring', state);
-    await settle();
+    newGame('end of game', 'spring', state);
+    await flush();
     expect(history).toEqual([]);
     const before = puzzle?.board().values.join('');
     onClick(Action.UNDO);
@@ -220,7 +219,7 @@ describe('the end-of-game choice', () => {
     services.timer.tick();
     const board = state.boardView;
     services.sheet.answer(undefined);
-    await settle();
+    await flush();
     expect(state.boardView).toBe(board);
     expect(timer?.isActive).toBe(false);
   });
@@ -237,7 +236,10 @@ describe('one overlay at a time', () => {
     const { state, context } = game;
     const restarter = { restart: () => queueMicrotask(() => state.leave()) };
     const restartable = { ...context, restarter };
-    setBuildContext(restartable);
+    setStartedView({
+      context: restartable,
+      createPuzzle: (options) => state.createPuzzle(options),
+    });
     await hintEveryEmptyCell();
     if (overlay === 'exit dialog') void context.navigation.showDialog(() => 'exit');
     else void newGameFromTitleBar();
@@ -252,7 +254,7 @@ describe('one overlay at a time', () => {
       expect(services.timer.isActive).toBe(false);
       expect(services.sheets).toHaveLength(0);
       context.navigation.closeTop();
-      await settle();
+      await flush();
       expect(services.sheet.showRandom).toBe(true);
     },
   );
@@ -276,7 +278,7 @@ describe('one overlay at a time', () => {
   ])('drops the end-of-game sheet when %s meanwhile', async (_, overlay, meanwhile) => {
     const game = await finishedUnder(overlay);
     meanwhile(game);
-    await settle();
+    await flush();
     expect(game.services.sheets).toHaveLength(0);
   });
 
@@ -290,13 +292,12 @@ describe('one overlay at a time', () => {
     services.frames.forEach((frame) => frame());
     expect(services.sheets).toHaveLength(0);
     context.navigation.closeTop();
-    await settle();
+    await flush();
     expect(services.sheet.showRandom).toBe(false);
   });
 
   it('offers no title-bar sheet over an open overlay', async () => {
     const { context } = await playing('winter');
-    setBuildContext(context);
     void context.navigation.showDialog(() => 'exit');
     let opened = 0;
     await newGameFromTitleBar(async () => {
@@ -309,11 +310,11 @@ describe('one overlay at a time', () => {
 
 describe('the title-bar choice', () => {
   it('stops the clock, resets the counts, keeps the choice and restarts the page content', async () => {
-    const { services, context } = await playing('winter');
+    const { state: finished, services, context } = await playing('winter');
     select(0, 0);
     numberTap(digitsAt(0, 0).wrong);
     services.timer.tick();
-    titleBarChoice('fall', context);
+    newGame('title bar', 'fall', finished);
     expect(services.timer.isActive).toBe(false);
     expect(gameController.mistakes.peek()).toBe(0);
     expect(gameController.timeElapsed.peek()).toBe(0);
@@ -325,7 +326,7 @@ describe('the title-bar choice', () => {
     const restarted = new FakeServices();
     const state = new GameWidgetState(context, restarted);
     state.start();
-    await settle();
+    await flush();
     expect(restarted.sheets).toHaveLength(0);
     expect(restarted.frames).toHaveLength(0);
     expect(state.boardView).toHaveLength(9);
@@ -334,7 +335,6 @@ describe('the title-bar choice', () => {
 
   it('offers every entry over the place the board view was built and changes nothing when closed', async () => {
     const { services, context } = await playing('winter');
-    setBuildContext(context);
     const offered: boolean[] = [];
     await newGameFromTitleBar(async (_context, showRandom) => {
       offered.push(showRandom);
@@ -350,8 +350,8 @@ describe('one clock', () => {
   it('stops a running clock when the next game starts its own', async () => {
     const { state, services } = await playing('winter');
     const first = services.timer;
-    endOfGameChoice('fall', state);
-    await settle();
+    newGame('end of game', 'fall', state);
+    await flush();
     expect(first.isActive).toBe(false);
     expect(services.timer).not.toBe(first);
     expect(services.timer.isActive).toBe(true);

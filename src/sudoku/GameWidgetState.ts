@@ -1,15 +1,15 @@
 import { batch, computed, signal, type ReadonlySignal, type Signal } from '@preact/signals';
-import { Puzzle, PuzzleOptions, type Cell, type Grid } from '../gridwright';
+import { Puzzle, type Cell, type Grid, type PuzzleOptions } from '../gridwright';
 import { Observable } from '../platform/observable';
 import { startPeriodicTimer, type PeriodicTimer } from '../platform/periodicTimer';
 import { afterNextFrame } from '../platform/screen';
 import type { ViewContext } from '../platform/viewContext';
 import { getCellId } from './cellId';
-import { cellLook, type CellLook } from './cellLook';
+import { cellLook, cellShown, type CellLook, type CellShown } from './cellLook';
 import { CellData } from './controllers';
-import { optionsFromChoice, showBtmSheet } from './newGameSheet';
+import { askForNewGame, type BoardView, type SheetOpener } from './newGame';
+import { showBtmSheet } from './newGameSheet';
 import {
-  buildContext,
   cellController,
   currentPuzzle,
   gameController,
@@ -17,10 +17,10 @@ import {
   judgeBoard,
   newCellController,
   puzzleOptions,
-  setBuildContext,
   setPuzzle,
-  setPuzzleOptions,
+  setStartedView,
   setTimer,
+  startedView,
   stopTimer,
   wrongCellId,
 } from './sudoku';
@@ -36,16 +36,12 @@ export interface CellRegion {
   readonly value: ReadonlySignal<number>;
   /** How the cell is drawn, from its value, the selection and the verdict. */
   readonly look: ReadonlySignal<CellLook>;
+  /** What its button shows, from its value and look. */
+  readonly shown: CellShown;
 }
 
 /** Nine rows of nine cell regions. */
 export type GridView = readonly (readonly CellRegion[])[];
-
-/** Opens the new-game sheet over a view context; resolves with the choice or none. */
-export type SheetOpener = (
-  context: ViewContext,
-  showRandom: boolean,
-) => Promise<string | undefined>;
 
 /** What the board view needs from the platform; tests hand in their own. */
 export interface GameServices {
@@ -72,7 +68,7 @@ export function boardSizeFor(screen: { width: number; height: number; topInset: 
  * One visit's board view: made when the view starts, dropped with it (a restart or leaving the
  * page). The game itself lives in the sudoku module values.
  */
-export class GameWidgetState {
+export class GameWidgetState implements BoardView {
   /** The grid view of the latest board change; none until this state's first board exists. */
   boardView: GridView | undefined = undefined;
   boardSize = 0;
@@ -84,7 +80,7 @@ export class GameWidgetState {
   private _left = false;
 
   constructor(
-    private readonly _context: ViewContext,
+    readonly context: ViewContext,
     private readonly _services: GameServices = browserServices,
   ) {}
 
@@ -94,11 +90,11 @@ export class GameWidgetState {
   }
 
   /**
-   * The board view's start: its place for the title bar's new game, a fresh selection, then the
-   * game it was asked for, or the sheet.
+   * The board view's start: the view the title bar's new game is for, a fresh selection, then
+   * the game the title bar stored for it (`newGame`), or the first entry's sheet.
    */
   start(): void {
-    setBuildContext(this._context);
+    setStartedView(this);
     newCellController();
     if (puzzleOptions) {
       this.createPuzzle(puzzleOptions);
@@ -106,10 +102,7 @@ export class GameWidgetState {
     }
     this._services.afterFirstFrame(() =>
       this._whenAlone(() => {
-        if (this.boardView) return;
-        void this._services.openSheet(this._context, false).then((choice) => {
-          if (choice !== undefined) this.createPuzzle(new PuzzleOptions({ patternName: choice }));
-        });
+        if (!this.boardView) void askForNewGame('first entry', this, this._services.openSheet);
       }),
     );
   }
@@ -119,6 +112,7 @@ export class GameWidgetState {
     this._left = true;
   }
 
+  /** A new game on this view's board, as `newGame` asks; its Undo starts from nothing. */
   createPuzzle(options: PuzzleOptions): void {
     gameController.updatePuzzleOptions(options);
     const game = new Puzzle(options);
@@ -175,7 +169,8 @@ export class GameWidgetState {
           wrongCellId.value,
         ),
       );
-      made = { region: { cell, cellId, value, look }, value };
+      const shown = cellShown(cellId, cell.prefill(), value, look);
+      made = { region: { cell, cellId, value, look, shown }, value };
       this._regions.set(cell, made);
     }
     return made;
@@ -186,11 +181,7 @@ export class GameWidgetState {
     gameController.updateTimeElapsed();
     if (gameController.cellsRemaining.size > 0) return;
     stopTimer();
-    this._whenAlone(() => {
-      void this._services.openSheet(this._context, true).then((choice) => {
-        if (choice !== undefined) endOfGameChoice(choice, this);
-      });
-    });
+    this._whenAlone(() => void askForNewGame('end of game', this, this._services.openSheet));
   }
 
   /**
@@ -198,29 +189,10 @@ export class GameWidgetState {
    * gone meanwhile (the page was left, or a new game from the title bar restarted it).
    */
   private _whenAlone(open: () => void): void {
-    this._context.navigation.whenClear(() => {
+    this.context.navigation.whenClear(() => {
       if (!this._left) open();
     });
   }
-}
-
-/** The title bar's new game: a fresh count and clock, and the page content built anew. */
-export function titleBarChoice(choice: string, context: ViewContext): void {
-  const { restarter } = context;
-  if (!restarter) throw new Error('The board view is outside its restart boundary');
-  stopTimer();
-  gameController.reset();
-  const options = optionsFromChoice(choice);
-  setPuzzleOptions(options);
-  gameController.updatePuzzleOptions(options);
-  restarter.restart();
-}
-
-/** The next game after a finished one: same view, the counts go on. */
-export function endOfGameChoice(choice: string, state: GameWidgetState): void {
-  const options = optionsFromChoice(choice);
-  gameController.updatePuzzleOptions(options);
-  state.createPuzzle(options);
 }
 
 /**
@@ -228,8 +200,7 @@ export function endOfGameChoice(choice: string, state: GameWidgetState): void {
  * or sheet it does nothing (only a script can press it there).
  */
 export async function newGameFromTitleBar(openSheet: SheetOpener = showBtmSheet): Promise<void> {
-  const context = buildContext;
-  if (!context || context.navigation.overlays.peek().length > 0) return;
-  const choice = await openSheet(context, true);
-  if (choice !== undefined) titleBarChoice(choice, context);
+  const view = startedView;
+  if (!view || view.context.navigation.overlays.peek().length > 0) return;
+  await askForNewGame('title bar', view, openSheet);
 }

@@ -5,7 +5,7 @@ import { GameWidget } from './GameWidget';
 import { newGameFromTitleBar } from './GameWidgetState';
 import './sudoku.css';
 
-export { endVisit } from './sudoku';
+export { endVisit } from './newGame';
 
 /**
  * The sudoku screen. Its title bar always reads "Sudoku", whatever its page was made with; its

@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { flush } from '../testing/flush';
 import { CellViolation } from '../gridwright';
 import { Action, ACTIONS, getIcon, getText, onClick } from './actions';
 import { boardText, TWO_SOLUTIONS } from '../gridwright/fixtures';
 import { getCellId } from './cellId';
-import { digitsAt, playing, select, settle, valueAt, violationsAt } from './fixtures';
+import { digitsAt, playing, select, valueAt, violationsAt } from './fixtures';
 import {
   currentPuzzle,
   gameController,
@@ -72,12 +73,12 @@ describe('onClick', () => {
     select(3, 4);
     numberTap(digitsAt(3, 4).wrong);
     select(0, 0);
-    await settle();
+    await flush();
     const remaining = gameController.cellsRemaining.size;
     onClick(Action.HINT);
     expect(valueAt(0, 0)).toBe(digitsAt(0, 0).right);
     expect([lastJudgedCellId, violationsAt(0, 0)]).toEqual(['0000', []]);
-    await settle();
+    await flush();
     expect(gameController.cellsRemaining.size).toBe(remaining - 1);
     // Undo takes back the entry made before the hint.
     onClick(Action.UNDO);
@@ -117,7 +118,7 @@ describe('Hint after a right digit of another solution', () => {
       selectCell(getCellId(cell), 0);
       onClick(Action.HINT);
     }
-    await settle();
+    await flush();
     expect(boardText(currentPuzzle().board())).toBe(second);
     for (let row = 0; row < 9; row++) {
       for (let column = 0; column < 9; column++) expect(violationsAt(row, column)).toEqual([]);

@@ -1,65 +1,134 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { onClick, Action } from './actions';
-import { borderClassOf, cellLook, type CellLook } from './cellLook';
 import { TWO_SOLUTIONS } from '../gridwright/fixtures';
+import { flush } from '../testing/flush';
+import { onClick, Action } from './actions';
 import {
   clueClashesAt,
   digitsAt,
   playing,
   rightDigitBesideWrongOne,
   select,
-  settle,
   valueAt,
 } from './fixtures';
-import { cellController, gameController, numberTap, wrongCellId } from './sudoku';
+import type { CellTone } from './cellLook';
+import type { GameWidgetState } from './GameWidgetState';
+import { gameController, numberTap } from './sudoku';
 
-/** How the cell `cellId` showing `value` is drawn, by the selection and the game's verdict. */
-function look(cellId: string, value: number): CellLook {
-  const selection = {
-    cellId: cellController.selectedCellId.peek(),
-    value: cellController.selectedCellValue.peek(),
+let state: GameWidgetState;
+
+/** What the board view shows for the cell `cellId` now, as its region gives it to the button. */
+function shown(cellId: string) {
+  const region = state.boardView?.[Number(cellId[0])]?.[Number(cellId[1])];
+  if (!region) throw new Error(`No cell ${cellId} on the board`);
+  const { look, shown } = region;
+  return {
+    tone: look.value.tone,
+    wrong: look.value.wrong,
+    className: shown.className.value,
+    label: shown.label.value,
+    pressed: shown.pressed.value,
+    tabIndex: shown.tabIndex.value,
+    digit: shown.digit.value,
   };
-  return cellLook(cellId, value, selection, wrongCellId.peek());
 }
 
-describe('cellLook', () => {
+const regions = () => (state.boardView ?? []).flat();
+
+/** The cells that show `digit`, by id. */
+const showing = (digit: number) =>
+  regions()
+    .filter((region) => region.value.value === digit)
+    .map((region) => region.cellId);
+
+/** The cells drawn in `tone`, by id. */
+const toned = (tone: CellTone) =>
+  regions()
+    .filter((region) => region.look.value.tone === tone)
+    .map((region) => region.cellId);
+
+/** The thick sides of a cell, from the classes it shows. */
+const bordersOf = (cellId: string) =>
+  shown(cellId)
+    .className.split(' ')
+    .filter((name) => /^cell--(top|bottom|left|right)$/.test(name))
+    .join(' ');
+
+describe('what a cell shows', () => {
   beforeEach(async () => {
-    await playing('winter');
+    ({ state } = await playing('winter'));
   });
 
   it('starts on the top-left cell, tinting its row, column and segment, no same digit', () => {
-    expect(look('0000', 0).tone).toBe('selected');
-    expect(look('0801', 0).tone).toBe('related');
-    expect(look('8000', 0).tone).toBe('related');
-    expect(look('2200', 0).tone).toBe('related');
-    expect(look('3311', 0).tone).toBe('plain');
+    expect(shown('0000').tone).toBe('selected');
+    expect(shown('0801').tone).toBe('related');
+    expect(shown('8000').tone).toBe('related');
+    expect(shown('2200').tone).toBe('related');
+    expect(shown('3311').tone).toBe('plain');
   });
 
-  it('turns every cell showing the tapped digit light blue, the tapped one too', () => {
+  it('turns exactly the cells showing the tapped digit light blue, the tapped one too', () => {
     const clue = valueAt(0, 1);
     select(0, 1);
-    expect(look('0100', clue).tone).toBe('sameDigit');
-    expect(look('8822', clue).tone).toBe('sameDigit');
-    expect(look('0200', (clue % 9) + 1).tone).toBe('related');
+    expect(toned('sameDigit')).toEqual(showing(clue));
+    expect(showing(clue).length).toBeGreaterThan(2);
+    expect(shown('0200').tone).toBe('related');
   });
 
   it('draws no same-digit highlight after a tap on an empty cell', () => {
     select(0, 0);
-    expect(look('0000', 0).tone).toBe('selected');
-    expect(look('5511', 0).tone).toBe('plain');
+    expect(shown('0000').tone).toBe('selected');
+    expect(shown('5511').tone).toBe('plain');
+  });
+
+  it('takes the same digit from the value the cell showed when it was tapped', async () => {
+    const clue = valueAt(0, 1);
+    const far = showing(clue).filter((cellId) => shown(cellId).tone === 'plain');
+    expect(far.length).toBeGreaterThan(0);
+    select(0, 0);
+    numberTap(clue);
+    await flush();
+    expect(shown('0000').digit).toBe(String(clue));
+    for (const cellId of far) expect(shown(cellId).tone).toBe('plain');
+    select(0, 0);
+    for (const cellId of far) expect(shown(cellId).tone).toBe('sameDigit');
+  });
+
+  it('labels a cell by its place, digit, clue and verdict; the selected one holds the tab stop', async () => {
+    const clue = valueAt(0, 1);
+    expect(shown('0000')).toMatchObject({
+      label: 'Row 1, column 1, empty',
+      digit: '',
+      pressed: true,
+      tabIndex: 0,
+    });
+    expect(shown('0100')).toMatchObject({
+      label: `Row 1, column 2, ${clue}, clue`,
+      digit: String(clue),
+      pressed: false,
+      tabIndex: -1,
+    });
+    const { wrong } = digitsAt(0, 0);
+    numberTap(wrong);
+    await flush();
+    expect(shown('0000')).toMatchObject({
+      label: `Row 1, column 1, ${wrong}, wrong`,
+      digit: String(wrong),
+      className: 'cell cell--selected cell--top cell--left cell--wrong',
+    });
   });
 
   it('draws a wrong digit red only on the selected cell that was judged', async () => {
     select(0, 0);
     numberTap(digitsAt(0, 0).wrong);
-    await settle();
-    expect(look('0000', digitsAt(0, 0).wrong).wrong).toBe(true);
+    await flush();
+    expect(shown('0000').wrong).toBe(true);
     select(3, 4);
+    expect(shown('0000').wrong).toBe(false);
     numberTap(digitsAt(3, 4).right);
     select(0, 0);
-    await settle();
+    await flush();
     // A later fill with no violation clears it.
-    expect(look('0000', digitsAt(0, 0).wrong).wrong).toBe(false);
+    expect(shown('0000').wrong).toBe(false);
   });
 
   it('does not carry the red to another selected entry or to a clue', async () => {
@@ -68,11 +137,11 @@ describe('cellLook', () => {
     select(0, 0);
     numberTap(digitsAt(0, 0).wrong);
     select(3, 4);
-    await settle();
-    expect(look('3411', digitsAt(3, 4).right).wrong).toBe(false);
+    await flush();
+    expect(shown('3411').wrong).toBe(false);
     select(0, 1);
-    await settle();
-    expect(look('0100', valueAt(0, 1)).wrong).toBe(false);
+    await flush();
+    expect(shown('0100').wrong).toBe(false);
   });
 
   it('judges the value an Undo writes back', async () => {
@@ -82,73 +151,70 @@ describe('cellLook', () => {
     numberTap(wrong);
     numberTap(otherWrong);
     onClick(Action.UNDO);
-    await settle();
-    expect(valueAt(0, 0)).toBe(wrong);
-    expect(look('0000', wrong).wrong).toBe(true);
+    await flush();
+    expect(shown('0000').digit).toBe(String(wrong));
+    expect(shown('0000').wrong).toBe(true);
   });
 
   it('takes the red off a right digit once the wrong digit it repeats is erased', async () => {
-    const right = rightDigitBesideWrongOne();
-    await settle();
-    expect(look('0000', right).wrong).toBe(true);
+    rightDigitBesideWrongOne();
+    await flush();
+    expect(shown('0000').wrong).toBe(true);
     select(0, 8);
     onClick(Action.ERASE);
     select(0, 0);
-    await settle();
-    expect(look('0000', right).wrong).toBe(false);
+    await flush();
+    expect(shown('0000').wrong).toBe(false);
     // The verdicts stay counted as they were given.
     expect(gameController.mistakes.peek()).toBe(2);
   });
 
   it('never draws a clue red, even when a Hint on it finds its row broken', async () => {
-    const clue = valueAt(0, 1);
     select(0, 0);
-    numberTap(clue);
+    numberTap(valueAt(0, 1));
     select(0, 1);
     onClick(Action.HINT);
-    await settle();
-    expect(look('0100', clue).wrong).toBe(false);
+    await flush();
+    expect(shown('0100').wrong).toBe(false);
   });
 
   it('draws no red on a judged cell left empty', async () => {
     select(0, 0);
     numberTap(digitsAt(0, 0).wrong);
     onClick(Action.UNDO);
-    await settle();
-    expect(look('0000', 0).wrong).toBe(false);
-  });
-});
-
-describe('cellLook on a puzzle with two solutions', () => {
-  beforeEach(async () => {
-    await playing(TWO_SOLUTIONS.pattern, TWO_SOLUTIONS.firstRow);
-    select(0, 0);
+    await flush();
+    expect(shown('0000')).toMatchObject({ digit: '', wrong: false });
   });
 
-  it("draws the other solution's digit black and counts nothing", async () => {
-    numberTap(6);
-    await settle();
-    expect(look('0000', 6).wrong).toBe(false);
-    expect(gameController.mistakes.peek()).toBe(0);
-  });
-
-  it('draws a digit that no completion allows red, counted once', async () => {
-    // 7 repeats nothing at row 0, column 0, but both solutions hold 4 or 6 there.
-    numberTap(7);
-    await settle();
-    expect(look('0000', 7).wrong).toBe(true);
-    expect(gameController.mistakes.peek()).toBe(1);
-  });
-});
-
-describe('borderClassOf', () => {
   it.each([
     ['0000', 'cell--top cell--left'],
     ['3812', 'cell--top cell--right'],
     ['4411', ''],
     ['8822', 'cell--bottom cell--right'],
     ['2501', 'cell--bottom cell--right'],
-  ])('%s has thick sides "%s"', (cellId, classes) => {
-    expect(borderClassOf(cellId)).toBe(classes);
+  ])('draws %s with the thick sides "%s"', (cellId, classes) => {
+    expect(bordersOf(cellId)).toBe(classes);
+  });
+});
+
+describe('what a cell shows on a puzzle with two solutions', () => {
+  beforeEach(async () => {
+    ({ state } = await playing(TWO_SOLUTIONS.pattern, TWO_SOLUTIONS.firstRow));
+    select(0, 0);
+  });
+
+  it("draws the other solution's digit black and counts nothing", async () => {
+    numberTap(6);
+    await flush();
+    expect(shown('0000').wrong).toBe(false);
+    expect(gameController.mistakes.peek()).toBe(0);
+  });
+
+  it('draws a digit that no completion allows red, counted once', async () => {
+    // 7 repeats nothing at row 0, column 0, but both solutions hold 4 or 6 there.
+    numberTap(7);
+    await flush();
+    expect(shown('0000').wrong).toBe(true);
+    expect(gameController.mistakes.peek()).toBe(1);
   });
 });

@@ -1,3 +1,5 @@
+import { computed, type ReadonlySignal } from '@preact/signals';
+
 /** The background of a cell, by the selection. */
 export type CellTone = 'selected' | 'related' | 'plain' | 'sameDigit';
 
@@ -75,4 +77,42 @@ export function borderClassOf(cellId: string): string {
     borderClasses.set(cellId, classes);
   }
   return classes;
+}
+
+/**
+ * What a cell's button shows, each part a computed value bound straight to its attribute or
+ * text: a part notifies, and its binding writes, only when its text changes.
+ */
+export interface CellShown {
+  readonly className: ReadonlySignal<string>;
+  readonly label: ReadonlySignal<string>;
+  readonly pressed: ReadonlySignal<boolean>;
+  readonly tabIndex: ReadonlySignal<number>;
+  readonly digit: ReadonlySignal<string>;
+}
+
+/** What the cell `cellId` shows, from its value and look; `clue` tells whether it is a clue. */
+export function cellShown(
+  cellId: string,
+  clue: boolean,
+  value: ReadonlySignal<number>,
+  look: ReadonlySignal<CellLook>,
+): CellShown {
+  const border = borderClassOf(cellId);
+  const place = `Row ${Number(cellId[0]) + 1}, column ${Number(cellId[1]) + 1}, `;
+  const kind = clue ? ', clue' : '';
+  return {
+    className: computed(() => {
+      const { tone, wrong } = look.value;
+      return `cell cell--${tone} ${border}${wrong ? ' cell--wrong' : ''}`;
+    }),
+    label: computed(
+      () =>
+        `${place}${value.value === 0 ? 'empty' : value.value}${kind}` +
+        `${look.value.wrong ? ', wrong' : ''}`,
+    ),
+    pressed: computed(() => look.value.selected),
+    tabIndex: computed(() => (look.value.selected ? 0 : -1)),
+    digit: computed(() => (value.value === 0 ? '' : String(value.value))),
+  };
 }

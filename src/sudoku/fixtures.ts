@@ -3,14 +3,11 @@ import { fixFirstRow } from '../gridwright/fixtures';
 import type { PeriodicTimer } from '../platform/periodicTimer';
 import { testNavigation } from '../platform/testing';
 import type { ViewContext } from '../platform/viewContext';
+import { flush } from '../testing/flush';
 import { getCellId } from './cellId';
 import { GameWidgetState, type GameServices } from './GameWidgetState';
-import { currentPuzzle, endVisit, numberTap, selectCell, setPuzzleOptions } from './sudoku';
-
-/** Lets every queued microtask and zero-delay callback run: generation and board changes. */
-export function settle(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
+import { endVisit } from './newGame';
+import { currentPuzzle, numberTap, selectCell, setPuzzleOptions } from './sudoku';
 
 /** A tick that only runs when the test says so. */
 export class ManualTimer implements PeriodicTimer {
@@ -86,7 +83,7 @@ export async function playing(pattern = 'winter', firstRow = '123456789') {
   setPuzzleOptions(new PuzzleOptions({ patternName: pattern }));
   state.start();
   setPuzzleOptions(undefined);
-  await settle();
+  await flush();
   return { state, services, context };
 }
 

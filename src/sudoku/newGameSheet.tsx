@@ -13,7 +13,10 @@ export function patternsCommon(showRandom: boolean): string[] {
  * Offers a new game over `context`; resolves with the text of the tapped entry, or none when the
  * sheet is closed without a choice (a tap outside, a drag down, back).
  */
-export function showBtmSheet(context: ViewContext, showRandom = true): Promise<string | undefined> {
+export function showBtmSheet(
+  context: ViewContext,
+  showRandom: boolean,
+): Promise<string | undefined> {
   return context.navigation.showSheet<string>(
     (close) => (
       <ul class="pattern-sheet">

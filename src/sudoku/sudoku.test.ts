@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { flush } from '../testing/flush';
 import { CellViolation, PuzzleOptions } from '../gridwright';
 import { CellData } from './controllers';
 import {
@@ -6,13 +7,12 @@ import {
   rightDigitBesideWrongOne,
   playing,
   select,
-  settle,
   valueAt,
   violationsAt,
 } from './fixtures';
+import { endVisit } from './newGame';
 import {
   capitalize,
-  endVisit,
   formatTime,
   gameController,
   history,
@@ -60,7 +60,7 @@ describe('number tap', () => {
     expect(valueAt(0, 0)).toBe(0);
     expect(history).toEqual([]);
     expect(gameController.mistakes.peek()).toBe(1);
-    await settle();
+    await flush();
     expect(gameController.cellsRemaining.has('0000')).toBe(true);
   });
 

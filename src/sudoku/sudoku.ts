@@ -3,9 +3,9 @@ import { batch, signal } from '@preact/signals';
 import { guardLeavingWhile } from '../platform/leaveGuard';
 import { Observable } from '../platform/observable';
 import type { PeriodicTimer } from '../platform/periodicTimer';
-import type { ViewContext } from '../platform/viewContext';
 import { positionOf } from './cellId';
 import { CellController, CellData, GameController } from './controllers';
+import type { BoardView } from './newGame';
 
 // A game lives in these module values, outside any page: they outlast leaving the page and a
 // restart of its content. Importers read them through ES live bindings; only the operations
@@ -36,8 +36,8 @@ export let lastJudgedCellId: string | undefined;
  * that may be drawn red. Judged again at each board change, so that it follows writes anywhere.
  */
 export const wrongCellId = new Observable<string | undefined>(undefined);
-/** Where the board view was last started: the title bar's new game opens its sheet there. */
-export let buildContext: ViewContext | undefined;
+/** The board view that started last: the title bar's new game opens its sheet over it. */
+export let startedView: BoardView | undefined;
 
 export function newCellController(): CellController {
   cellController = new CellController();
@@ -64,8 +64,8 @@ export function stopTimer(): void {
   playing.value = false;
 }
 
-export function setBuildContext(context: ViewContext): void {
-  buildContext = context;
+export function setStartedView(view: BoardView): void {
+  startedView = view;
 }
 
 /** The puzzle on the board; moves are only offered once one exists. */
@@ -126,14 +126,6 @@ export function numberTap(n: number): void {
   }
   history.push(new CellData(cellId, cell.getValue()));
   if (judgedFill(cellId, n).length > 0) gameController.updateMistakes();
-}
-
-/** "Exit Game" before the page is left: no clock, counts and options back to none. */
-export function endVisit(): void {
-  stopTimer();
-  gameController.reset();
-  puzzleOptions = undefined;
-  history.length = 0;
 }
 
 /** mm:ss, minutes unbounded: 3605 seconds are "60:05". */

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { flush } from '../../testing/flush';
 import { Cell } from './cell';
 import { Position } from './position';
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function recorded(cell: Cell): Cell[] {
   const events: Cell[] = [];

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { flush } from '../../testing/flush';
 import { boardText, fixFirstRow, gridOf } from '../fixtures';
 import { setRandomGenerator } from '../logic/random';
 import { InvalidPositionException } from '../logic/sudokuException';
@@ -9,7 +10,6 @@ import { Position } from './position';
 const at = (row: number, column: number) => new Position({ row, column });
 const coordinates = (cells: readonly Cell[]) =>
   cells.map((cell) => [cell.position.grid.x, cell.position.grid.y]);
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 afterEach(() => setRandomGenerator(undefined));
 
