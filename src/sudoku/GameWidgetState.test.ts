@@ -17,7 +17,7 @@ import {
   numberTap,
   puzzle,
   puzzleOptions,
-  setStartedView,
+  setBuildContext,
   timer,
 } from './sudoku';
 
@@ -236,7 +236,7 @@ describe('one overlay at a time', () => {
     const { state, context } = game;
     const restarter = { restart: () => queueMicrotask(() => state.leave()) };
     const restartable = { ...context, restarter };
-    setStartedView({
+    setBuildContext({
       context: restartable,
       createPuzzle: (options) => state.createPuzzle(options),
     });

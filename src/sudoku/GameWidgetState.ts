@@ -18,9 +18,9 @@ import {
   newCellController,
   puzzleOptions,
   setPuzzle,
-  setStartedView,
+  setBuildContext,
   setTimer,
-  startedView,
+  buildContext,
   stopTimer,
   wrongCellId,
 } from './sudoku';
@@ -94,7 +94,7 @@ export class GameWidgetState implements BoardView {
    * the game the title bar stored for it (`newGame`), or the first entry's sheet.
    */
   start(): void {
-    setStartedView(this);
+    setBuildContext(this);
     newCellController();
     if (puzzleOptions) {
       this.createPuzzle(puzzleOptions);
@@ -200,7 +200,7 @@ export class GameWidgetState implements BoardView {
  * or sheet it does nothing (only a script can press it there).
  */
 export async function newGameFromTitleBar(openSheet: SheetOpener = showBtmSheet): Promise<void> {
-  const view = startedView;
+  const view = buildContext;
   if (!view || view.context.navigation.overlays.peek().length > 0) return;
   await askForNewGame('title bar', view, openSheet);
 }

@@ -36,8 +36,8 @@ export let lastJudgedCellId: string | undefined;
  * that may be drawn red. Judged again at each board change, so that it follows writes anywhere.
  */
 export const wrongCellId = new Observable<string | undefined>(undefined);
-/** The board view that started last: the title bar's new game opens its sheet over it. */
-export let startedView: BoardView | undefined;
+/** The board view that started last, with its place: the title bar's new game opens its sheet there. */
+export let buildContext: BoardView | undefined;
 
 export function newCellController(): CellController {
   cellController = new CellController();
@@ -64,8 +64,8 @@ export function stopTimer(): void {
   playing.value = false;
 }
 
-export function setStartedView(view: BoardView): void {
-  startedView = view;
+export function setBuildContext(view: BoardView): void {
+  buildContext = view;
 }
 
 /** The puzzle on the board; moves are only offered once one exists. */
