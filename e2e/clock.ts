@@ -14,6 +14,10 @@ const STOP_AHEAD_MS = 100;
  * windows) moves only by `page.clock.runFor`. `arrive` loads the page and gets where the test
  * starts: the app's first frames need the clock running, since the take-over of the built page
  * and the first sheet of a visit wait for frames.
+ *
+ * Stopped, the clock holds back every timer and frame callback of the page: Preact's effects,
+ * the tap shield's end, the end of a game, the first sheet of a visit and the moves of focus.
+ * CSS animations and transitions still run in real time, and Playwright's own waits do too.
  */
 export async function stopTimeAfter(page: Page, arrive: () => Promise<void>): Promise<void> {
   await page.clock.install();
@@ -29,9 +33,19 @@ export async function stopTimeAfter(page: Page, arrive: () => Promise<void>): Pr
 }
 
 /**
- * Runs the page's clock (installed) past the double-tap window of an overlay that has just
- * opened: a tap outside it is then a tap of its own, not the second tap of the one that opened
- * it, and closes it.
+ * Installs the page's clock stopped before the page loads: no frame callback runs, so the app
+ * never takes the built page over by itself (a touch or key still makes it). The page's time
+ * starts at the wall clock's; `page.clock.resume()` lets it flow.
+ */
+export async function stopTimeBeforeLoad(page: Page): Promise<void> {
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + STOP_AHEAD_MS);
+}
+
+/**
+ * Runs the page's clock (installed) through the double-tap window: past an overlay's opening,
+ * a tap outside it is a tap of its own, not the second tap of the one that opened it, and
+ * closes it; past an overlay's closing by a tap, the shield around that tap is gone.
  */
 export async function pastDoubleTapWindow(page: Page): Promise<void> {
   await page.clock.runFor(DOUBLE_TAP_MS);
