@@ -146,17 +146,20 @@ test('a new version waits for the next start and never reloads a running game', 
   // Closing the app and starting it again brings the new version.
   await page.close();
   const next = await context.newPage();
+  // While the old version still runs a page, the new one waits; the new one answers messages.
   const version = () =>
-    next.evaluate(
-      () =>
-        new Promise<string>((answer) => {
-          navigator.serviceWorker.addEventListener('message', (e) => answer(String(e.data)), {
-            once: true,
-          });
-          navigator.serviceWorker.controller?.postMessage('version?');
-          setTimeout(() => answer('no answer'), 1000);
-        }),
-    );
+    next.evaluate(async () => {
+      const registration = await navigator.serviceWorker.ready;
+      const controller = navigator.serviceWorker.controller;
+      if (registration.waiting) return 'the old version, with the new one waiting';
+      if (!controller) return 'no worker';
+      return new Promise<string>((answer) => {
+        navigator.serviceWorker.addEventListener('message', (e) => answer(String(e.data)), {
+          once: true,
+        });
+        controller.postMessage('version?');
+      });
+    });
   await expect
     .poll(async () => {
       await next.goto(server.url);
