@@ -2,11 +2,39 @@ import type { Page } from '@playwright/test';
 import { DOUBLE_TAP_MS } from '../src/platform/gestures';
 
 /**
- * How far ahead of the page's clock as read it stops: `pauseAt` only goes forward, and the
- * page's clock runs on while the call is on its way. No timer of the app is due in a span
- * this short once its first frames are past.
+ * How far ahead of the page's clock as read it first tries to stop: `pauseAt` only goes
+ * forward, and the page's clock runs on while the call is on its way. No timer of the app is
+ * due in a span this short once its first frames are past.
  */
 const STOP_AHEAD_MS = 100;
+
+/** Reads the page's clock without a user gesture: stopping it must not give the page activation. */
+async function pageTime(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  const { result } = await cdp.send('Runtime.evaluate', {
+    expression: 'Date.now()',
+    returnByValue: true,
+  });
+  await cdp.detach();
+  return Number(result.value);
+}
+
+/**
+ * Stops the page's clock a moment after its time now. A busy machine may take longer than that
+ * moment to bring the call to the page, which then refuses to go back: the clock is read again
+ * and the moment doubled, until the call arrives in time.
+ */
+async function stopTime(page: Page): Promise<void> {
+  for (let aheadMs = STOP_AHEAD_MS; ; aheadMs *= 2) {
+    const now = await pageTime(page);
+    try {
+      await page.clock.pauseAt(now + aheadMs);
+      return;
+    } catch (error) {
+      if (!String(error).includes('Cannot fast-forward to the past')) throw error;
+    }
+  }
+}
 
 /**
  * Installs the page's clock, runs `arrive` on it, then stops it: from then on, time in the page
@@ -22,14 +50,7 @@ const STOP_AHEAD_MS = 100;
 export async function stopTimeAfter(page: Page, arrive: () => Promise<void>): Promise<void> {
   await page.clock.install();
   await arrive();
-  // Read without a user gesture: stopping the clock must not give the page activation.
-  const cdp = await page.context().newCDPSession(page);
-  const { result } = await cdp.send('Runtime.evaluate', {
-    expression: 'Date.now()',
-    returnByValue: true,
-  });
-  await cdp.detach();
-  await page.clock.pauseAt(Number(result.value) + STOP_AHEAD_MS);
+  await stopTime(page);
 }
 
 /**
@@ -39,7 +60,7 @@ export async function stopTimeAfter(page: Page, arrive: () => Promise<void>): Pr
  */
 export async function stopTimeBeforeLoad(page: Page): Promise<void> {
   await page.clock.install();
-  await page.clock.pauseAt(Date.now() + STOP_AHEAD_MS);
+  await stopTime(page);
 }
 
 /**
