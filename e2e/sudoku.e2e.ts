@@ -304,10 +304,18 @@ test('the keyboard plays a whole game', async ({ page }) => {
   // The clock stands still while the board is played: a tick just after a wrong last digit
   // would end the game under the keys still trying digits there.
   await startGameWithTimeStopped(page, 'Summer');
+  // The board as the player sees it, '0' for an empty cell, kept up to date with each digit kept.
+  const board = (await boardText(page)).map((line) => [...line]);
+  const seenAround = (row: number, column: number) => {
+    const top = row - (row % 3);
+    const left = column - (column % 3);
+    const segment = board.slice(top, top + 3).flatMap((line) => line.slice(left, left + 3));
+    return new Set([...(board[row] ?? []), ...board.map((line) => line[column]), ...segment]);
+  };
   let at = { row: 0, column: 0 };
   let tries = 0;
   const empties = await cellIds(page, 'empty');
-  for (const id of empties) {
+  for (const [index, id] of empties.entries()) {
     const to = { row: Number(id[0]), column: Number(id[1]) };
     const vertical = to.row > at.row ? 'ArrowDown' : 'ArrowUp';
     for (let i = 0; i < Math.abs(to.row - at.row); i++) await page.keyboard.press(vertical);
@@ -315,14 +323,23 @@ test('the keyboard plays a whole game', async ({ page }) => {
     for (let i = 0; i < Math.abs(to.column - at.column); i++) await page.keyboard.press(across);
     at = to;
     await expect(s.cell(id)).toHaveAttribute('aria-pressed', 'true');
-    // Try digits until the cell is not judged wrong; a wrong one is erased again.
-    for (let digit = 1; digit <= 9; digit++) {
-      await page.keyboard.press(String(digit));
+    // The player tries the digits not yet seen around the cell, until one is not judged wrong; a
+    // wrong one is erased again. On the last cell a digit of its row comes first: wrong, it
+    // fills the board, and Backspace must still erase it.
+    const seen = seenAround(to.row, to.column);
+    const digits = ['1', '2', '3', '4', '5', '6', '7', '8', '9'].filter((d) => !seen.has(d));
+    const rowDigit = board[to.row]?.find((d) => d !== '0');
+    if (index === empties.length - 1 && rowDigit) digits.unshift(rowDigit);
+    for (const digit of digits) {
+      await page.keyboard.press(digit);
       tries++;
       // The cell's label is read once the cell shows the digit: drawn with it, it is up to date.
-      await expect(s.cell(id)).toHaveText(String(digit));
+      await expect(s.cell(id)).toHaveText(digit);
       const label = (await s.cell(id).getAttribute('aria-label')) ?? '';
-      if (!label.endsWith(', wrong')) break;
+      if (!label.endsWith(', wrong')) {
+        (board[to.row] ?? [])[to.column] = digit;
+        break;
+      }
       await page.keyboard.press('Backspace');
       await expect(s.cell(id)).toHaveText('');
     }
