@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { screenRoot, sleep, tapCenter, tapShieldGone, type Screen } from '../scripts/app-browser';
+import { screenRoot, tapCenter, tapShieldGone, type Screen } from '../scripts/app-browser';
 
 /**
  * One row of the UI table: a tap repeated round after round, each round after a control tap on
@@ -25,7 +25,11 @@ export interface Interaction {
   shownWhen: () => (tapped: Element) => boolean;
   /** Untimed, after each tap: checks that the tap did its work and returns to `screen`. */
   after?(page: Page): Promise<void>;
-  /** Quiet time after each round, so that the tap's animations end before the next round. */
+  /**
+   * Quiet time after each round, so that the tap's animations end before the next round: the
+   * same for every build measured side by side, which keeps their rounds in one rhythm, and
+   * long enough for what the rounds do not wait for, such as the recent tokens' scroll back.
+   */
   settleMs: number;
 }
 
@@ -69,13 +73,13 @@ async function noBoard(page: Page): Promise<string | undefined> {
   return cells === 81 ? undefined : `the sudoku page shows no board yet (${cells} cells)`;
 }
 
-/** Id of a cell without a digit, or undefined on a full board. */
-function emptyCellId(page: Page): Promise<string | undefined> {
-  return page.evaluate(() => {
-    const cells = [...document.querySelectorAll('[data-page="sudoku"] [data-cell-id]')];
-    const empty = cells.find((cell) => !/^[1-9]$/.test(cell.textContent?.trim() ?? ''));
-    return empty?.getAttribute('data-cell-id') ?? undefined;
-  });
+/** Ids of the cells without a digit. */
+function emptyCellIds(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('[data-page="sudoku"] [data-cell-id]')]
+      .filter((cell) => !/^[1-9]$/.test(cell.textContent?.trim() ?? ''))
+      .map((cell) => cell.getAttribute('data-cell-id') ?? ''),
+  );
 }
 
 // Tests of the page for a tap's result, sent to it as source text (see `shownWhen`).
@@ -142,20 +146,22 @@ async function closeOverlays(page: Page): Promise<void> {
   await tapShieldGone(page);
 }
 
-/** Selects an empty cell, first starting a new game when the board is full. */
+/**
+ * Selects an empty cell. A board down to its last empty cell is replaced by a new game first:
+ * the round's fill would end the game at the next tick, with a sheet that comes in the middle
+ * of a later round, or has come and gone by then.
+ */
 async function selectEmptyCell(page: Page): Promise<void> {
   await closeOverlays(page);
-  let id = await emptyCellId(page);
-  if (id === undefined) {
-    // A board that has just filled up ends its game at the next tick, with a sheet of its own.
-    await sleep(1100);
-    await closeOverlays(page);
+  let empty = await emptyCellIds(page);
+  if (empty.length < 2) {
     await openNewGameSheet(page);
     await sudoku(page).sheetRow('Random').tap();
     await page.locator('dialog[open]').waitFor({ state: 'detached' });
     await tapShieldGone(page);
-    id = await emptyCellId(page);
+    empty = await emptyCellIds(page);
   }
+  const [id] = empty;
   if (id === undefined) throw new Error('A new sudoku game shows no empty cell');
   await tapCenter(page, sudoku(page).cell(id));
 }
@@ -192,7 +198,14 @@ export const INTERACTIONS: readonly Interaction[] = [
     async after(page) {
       await screenRoot(page, 'housie').waitFor();
       // Let the page's entry animation end, then come back.
-      await new Promise((resolve) => setTimeout(resolve, 300));
+      await screenRoot(page, 'housie').evaluate((root) =>
+        Promise.all(
+          root
+            .closest('.page-slot')
+            ?.getAnimations()
+            .map((a) => a.finished) ?? [],
+        ),
+      );
       await page.getByRole('button', { name: 'Back' }).tap();
       await screenRoot(page, 'home').waitFor();
     },

@@ -2,9 +2,8 @@
 // what opens an overlay, a tap right after one leaves, leaving the app, a tap before the app is
 // here. Input goes through DevTools (`Player`), and reads give the page no user gesture.
 import type { Page } from '@playwright/test';
-import { DOUBLE_TAP_MS } from '../src/platform/gestures';
 import { Player, type Point } from './cdp';
-import { stopTimeAfter } from './clock';
+import { pastDoubleTapWindow, stopTimeAfter } from './clock';
 import { expect, test } from './fixtures';
 
 const SHEET_ROW = 'dialog[open] .pattern-sheet__entry';
@@ -61,7 +60,7 @@ async function startWinter(page: Page, player: Player): Promise<void> {
   await stopTimeAfter(page, () => openSudoku(page, player));
   await player.tap({ selector: SHEET_ROW, text: 'Winter' });
   await player.waitFor(() => document.querySelectorAll('[data-cell-id]').length === 81);
-  await page.clock.runFor(DOUBLE_TAP_MS);
+  await pastDoubleTapWindow(page);
 }
 
 test.describe('a held key presses its button once', () => {
@@ -129,7 +128,7 @@ test.describe('a double tap on what opens an overlay leaves it open', () => {
   test('a tap outside after the double-tap window still closes the sheet', async ({ page }) => {
     const player = await Player.on(page);
     await stopTimeAfter(page, () => openSudoku(page, player));
-    await page.clock.runFor(DOUBLE_TAP_MS);
+    await pastDoubleTapWindow(page);
     await player.tap({ x: 200, y: 80 });
     await player.waitFor(() => document.querySelector('dialog[open]') === null);
   });

@@ -2,11 +2,39 @@ import type { Page } from '@playwright/test';
 import { DOUBLE_TAP_MS } from '../src/platform/gestures';
 
 /**
- * How far ahead of the page's clock as read it stops: `pauseAt` only goes forward, and the
- * page's clock runs on while the call is on its way. No timer of the app is due in a span
- * this short once its first frames are past.
+ * How far ahead of the page's clock as read it first tries to stop: `pauseAt` only goes
+ * forward, and the page's clock runs on while the call is on its way. No timer of the app is
+ * due in a span this short once its first frames are past.
  */
 const STOP_AHEAD_MS = 100;
+
+/** Reads the page's clock without a user gesture: stopping it must not give the page activation. */
+async function pageTime(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  const { result } = await cdp.send('Runtime.evaluate', {
+    expression: 'Date.now()',
+    returnByValue: true,
+  });
+  await cdp.detach();
+  return Number(result.value);
+}
+
+/**
+ * Stops the page's clock a moment after its time now. A busy machine may take longer than that
+ * moment to bring the call to the page, which then refuses to go back: the clock is read again
+ * and the moment doubled, until the call arrives in time.
+ */
+async function stopTime(page: Page): Promise<void> {
+  for (let aheadMs = STOP_AHEAD_MS; ; aheadMs *= 2) {
+    const now = await pageTime(page);
+    try {
+      await page.clock.pauseAt(now + aheadMs);
+      return;
+    } catch (error) {
+      if (!String(error).includes('Cannot fast-forward to the past')) throw error;
+    }
+  }
+}
 
 /**
  * Installs the page's clock, runs `arrive` on it, then stops it: from then on, time in the page
@@ -14,24 +42,31 @@ const STOP_AHEAD_MS = 100;
  * windows) moves only by `page.clock.runFor`. `arrive` loads the page and gets where the test
  * starts: the app's first frames need the clock running, since the take-over of the built page
  * and the first sheet of a visit wait for frames.
+ *
+ * Stopped, the clock holds back every timer and frame callback of the page: Preact's effects,
+ * the tap shield's end, the end of a game, the first sheet of a visit and the moves of focus.
+ * CSS animations and transitions still run in real time, and Playwright's own waits do too.
  */
 export async function stopTimeAfter(page: Page, arrive: () => Promise<void>): Promise<void> {
   await page.clock.install();
   await arrive();
-  // Read without a user gesture: stopping the clock must not give the page activation.
-  const cdp = await page.context().newCDPSession(page);
-  const { result } = await cdp.send('Runtime.evaluate', {
-    expression: 'Date.now()',
-    returnByValue: true,
-  });
-  await cdp.detach();
-  await page.clock.pauseAt(Number(result.value) + STOP_AHEAD_MS);
+  await stopTime(page);
 }
 
 /**
- * Runs the page's clock (installed) past the double-tap window of an overlay that has just
- * opened: a tap outside it is then a tap of its own, not the second tap of the one that opened
- * it, and closes it.
+ * Installs the page's clock stopped before the page loads: no frame callback runs, so the app
+ * never takes the built page over by itself (a touch or key still makes it). The page's time
+ * starts at the wall clock's; `page.clock.resume()` lets it flow.
+ */
+export async function stopTimeBeforeLoad(page: Page): Promise<void> {
+  await page.clock.install();
+  await stopTime(page);
+}
+
+/**
+ * Runs the page's clock (installed) through the double-tap window: past an overlay's opening,
+ * a tap outside it is a tap of its own, not the second tap of the one that opened it, and
+ * closes it; past an overlay's closing by a tap, the shield around that tap is gone.
  */
 export async function pastDoubleTapWindow(page: Page): Promise<void> {
   await page.clock.runFor(DOUBLE_TAP_MS);

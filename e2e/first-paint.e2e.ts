@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { stopTimeBeforeLoad } from './clock';
 import { expect, test } from './fixtures';
 
 // The built page holds the home screen's markup, so that it paints before the script has run;
@@ -150,9 +151,8 @@ interface LayoutShift extends PerformanceEntry {
 test('a tap that comes before the app has taken the page over is the app’s all the same', async ({
   page,
 }) => {
-  // With the clock stopped, no frame callback runs: the app never takes over by itself.
-  await page.clock.install();
-  await page.clock.pauseAt(new Date('2030-01-01T00:00:00'));
+  // With time stopped, the app does not take the page over by itself: the tap must make it.
+  await stopTimeBeforeLoad(page);
   await page.goto('/');
   await expect(page.locator('#app img').first()).toHaveAttribute('src', 'assets/housie/icon.png');
 

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { serveDist, type DistServer } from '../scripts/serve-dist.mjs';
+import { stopTimeBeforeLoad } from './clock';
 import { expect, test } from './fixtures';
 import { draw, housie, recordSpeech } from './housie-helpers';
 import { sudoku } from './sudoku-helpers';
@@ -79,10 +80,9 @@ for (const deep of ['sudoku/', 'a/b/c', 'sudoku/?game=1']) {
 test("the icons come from the app's folder, not from the current address", async ({ page }) => {
   // The browser fetches the tab's icon itself, against whatever the address is by then.
   await page.route('**/deep/link/favicon.png', (route) => route.fulfill({ status: 204 }));
-  // With the clock stopped the app does not take the page over by itself: the address changes
-  // once the page's own files are here, before the app has taken it over.
-  await page.clock.install();
-  await page.clock.pauseAt(new Date('2030-01-01T00:00:00'));
+  // With time stopped the app does not take the page over by itself: the address changes once
+  // the page's own files are here, before the app has taken it over.
+  await stopTimeBeforeLoad(page);
   await page.goto(server.url);
   await expect.poll(() => iconsLoaded(page)).toEqual([true, true, true, true, true]);
   await page.evaluate(() => history.replaceState(null, '', 'deep/link/'));
@@ -146,17 +146,20 @@ test('a new version waits for the next start and never reloads a running game', 
   // Closing the app and starting it again brings the new version.
   await page.close();
   const next = await context.newPage();
+  // While the old version still runs a page, the new one waits; the new one answers messages.
   const version = () =>
-    next.evaluate(
-      () =>
-        new Promise<string>((answer) => {
-          navigator.serviceWorker.addEventListener('message', (e) => answer(String(e.data)), {
-            once: true,
-          });
-          navigator.serviceWorker.controller?.postMessage('version?');
-          setTimeout(() => answer('no answer'), 1000);
-        }),
-    );
+    next.evaluate(async () => {
+      const registration = await navigator.serviceWorker.ready;
+      const controller = navigator.serviceWorker.controller;
+      if (registration.waiting) return 'the old version, with the new one waiting';
+      if (!controller) return 'no worker';
+      return new Promise<string>((answer) => {
+        navigator.serviceWorker.addEventListener('message', (e) => answer(String(e.data)), {
+          once: true,
+        });
+        controller.postMessage('version?');
+      });
+    });
   await expect
     .poll(async () => {
       await next.goto(server.url);

@@ -196,23 +196,6 @@ test.describe('with recorded speech', () => {
   test.describe("the title bar's reset", () => {
     const resetButton = (page: Page) => page.getByRole('button', { name: 'Reset Game' });
 
-    test('back or a tap outside closes its dialog and changes nothing', async ({ page }) => {
-      const h = housie(page);
-      await page.clock.install();
-      await draw(page);
-      await draw(page);
-      await resetButton(page).tap();
-      await expect(h.dialog).toBeVisible();
-      await page.goBack();
-      await expect(h.dialog).toBeHidden();
-      await resetButton(page).tap();
-      await pastDoubleTapWindow(page);
-      await page.touchscreen.tap(4, 4);
-      await expect(h.dialog).toBeHidden();
-      await expect(h.chips).toHaveCount(2);
-      await expect(h.root).toBeVisible();
-    });
-
     test('"Yes, Reset the Game" is red, and darker while pressed', async ({ page }) => {
       const h = housie(page);
       await resetButton(page).tap();
@@ -269,6 +252,30 @@ test.describe('with recorded speech', () => {
       await expect.poll(() => list.evaluate((el) => el.scrollLeft)).toBe(0);
     });
   }
+});
+
+test("back or a tap outside closes the title bar's reset dialog and changes nothing", async ({
+  page,
+}) => {
+  // Installed before the page loads, so that all of its time is the clock's. Time may flow: the
+  // clock is run only to have the dialog open past its double-tap window.
+  await page.clock.install();
+  await recordSpeech(page);
+  await openHousie(page);
+  const h = housie(page);
+  const resetButton = page.getByRole('button', { name: 'Reset Game' });
+  await draw(page);
+  await draw(page);
+  await resetButton.tap();
+  await expect(h.dialog).toBeVisible();
+  await page.goBack();
+  await expect(h.dialog).toBeHidden();
+  await resetButton.tap();
+  await pastDoubleTapWindow(page);
+  await page.touchscreen.tap(4, 4);
+  await expect(h.dialog).toBeHidden();
+  await expect(h.chips).toHaveCount(2);
+  await expect(h.root).toBeVisible();
 });
 
 test('the title bar shows "Numbolo" at its start, after the back arrow', async ({ page }) => {

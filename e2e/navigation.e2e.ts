@@ -79,10 +79,11 @@ test('two quick backs close the dialog and the page', async ({ page }) => {
 });
 
 test('Escape and a tap outside dismiss the dialog and keep the page', async ({ page }) => {
+  // Time may flow: the clock is run only to have the dialog open past its double-tap window.
+  await page.clock.install();
   await openResetDialog(page);
   await page.keyboard.press('Escape');
   await expect(resetDialog(page)).toBeHidden();
-  await page.clock.install();
   await page.getByRole('button', { name: 'Reset Game' }).tap();
   await expect(resetDialog(page)).toBeVisible();
   await pastDoubleTapWindow(page);
@@ -98,5 +99,6 @@ test('the title bar back arrow returns home', async ({ page }) => {
   await openHousie(page);
   await page.getByRole('button', { name: 'Back' }).tap();
   await expect(home(page)).toBeVisible();
-  expect(await page.evaluate(() => history.state?.depth ?? 0)).toBe(0);
+  // Home goes back to its first entry with a traversal of its own, which takes a moment.
+  await expect.poll(() => page.evaluate(() => history.state?.depth ?? 0)).toBe(0);
 });

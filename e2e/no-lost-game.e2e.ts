@@ -1,9 +1,8 @@
 // What a careful player does to the app with real touch input and nothing else giving the page
 // a user gesture: every step that matters goes through `Player` (e2e/cdp.ts).
 import type { Page } from '@playwright/test';
-import { DOUBLE_TAP_MS } from '../src/platform/gestures';
 import { Player, type Point } from './cdp';
-import { stopTimeAfter } from './clock';
+import { pastDoubleTapWindow, stopTimeAfter } from './clock';
 import { expect, test } from './fixtures';
 import { serveDist } from '../scripts/serve-dist.mjs';
 
@@ -67,7 +66,7 @@ async function startWinterWithTimeStopped(page: Page, player: Player): Promise<v
   await player.tap({ selector: SHEET_ROW, text: 'Winter' });
   await player.waitFor(() => document.querySelectorAll('[data-cell-id]').length === 81);
   // The row's tap closed the sheet: its double-tap window ends before the test goes on.
-  await page.clock.runFor(DOUBLE_TAP_MS);
+  await pastDoubleTapWindow(page);
 }
 
 async function openHousie(page: Page, player: Player): Promise<void> {
@@ -75,8 +74,6 @@ async function openHousie(page: Page, player: Player): Promise<void> {
   await player.tap(PLAY_HOUSIE);
   await player.waitFor(() => document.querySelector('[data-role="number-display"]') !== null);
 }
-
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 test.describe('backs that come after the phone sat still never lose a sudoku game', () => {
   // The browser's back button spends a history entry on every back; once the page's are spent,
@@ -91,7 +88,9 @@ test.describe('backs that come after the phone sat still never lose a sudoku gam
   for (const { name, backs, gapMs, android, asked } of rows) {
     test(name, async ({ page }) => {
       const player = await Player.on(page);
-      await startWinter(page, player);
+      // The gaps between the backs are run on the page's clock: the page sees them as given,
+      // however busy the machine is.
+      await startWinterWithTimeStopped(page, player);
       await player.tap('[data-cell-id="0000"]');
       await player.tap('[data-digit="5"]');
       await markDocument(player);
@@ -99,7 +98,7 @@ test.describe('backs that come after the phone sat still never lose a sudoku gam
 
       for (let i = 0; i < backs; i++) {
         await (android ? player.androidBack() : player.back());
-        await pause(gapMs);
+        await page.clock.runFor(gapMs);
       }
       await player.waitFor(() => document.querySelector('dialog[open]') !== null);
       expect(await player.read(scene)).toMatchObject({
@@ -183,7 +182,7 @@ test.describe('a tap never goes through an overlay to what lies beneath', () => 
       expect(row, 'a sheet row over the number pad').not.toBeNull();
       expect(await player.doubleTap(row as Point, gapMs)).toBe(gapMs);
       await player.waitFor(() => document.querySelectorAll('[data-cell-id]').length === 81);
-      await page.clock.runFor(DOUBLE_TAP_MS);
+      await pastDoubleTapWindow(page);
       await player.locate('[data-digit="1"]');
       expect(await player.read(scene)).toMatchObject({ dialogs: [], mistakes: 'Mistakes : 0' });
       expect(await player.read(enteredCells)).toEqual([]);
@@ -196,14 +195,14 @@ test.describe('a tap never goes through an overlay to what lies beneath', () => 
     await player.back();
     await player.locate(DIALOG_BUTTON);
     // The first tap outside comes after the dialog's own double-tap window.
-    await page.clock.runFor(DOUBLE_TAP_MS);
+    await pastDoubleTapWindow(page);
     const cell = await player.read(() => {
       const box = document.querySelector('[data-cell-id="8822"]')!.getBoundingClientRect();
       return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
     });
     expect(await player.doubleTap(cell, 120)).toBe(120);
     await player.waitFor(() => document.querySelector('dialog[open]') === null);
-    await page.clock.runFor(DOUBLE_TAP_MS);
+    await pastDoubleTapWindow(page);
     await player.locate('[data-digit="1"]');
     const pressed = await player.read(() =>
       [...document.querySelectorAll('[data-cell-id][aria-pressed="true"]')].map((c) =>

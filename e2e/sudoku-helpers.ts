@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { pastDoubleTapWindow, stopTimeAfter } from './clock';
 import { expect } from './fixtures';
 import { motionSettled } from './layout';
 
@@ -53,6 +54,18 @@ export async function startGame(page: Page, pattern = 'Winter'): Promise<void> {
   await openSudoku(page);
   await sudoku(page).sheetEntry(pattern).tap();
   await expect(sudoku(page).cells).toHaveCount(81);
+}
+
+/**
+ * Opens the page, stops its clock there (`stopTimeAfter`) and starts a game from the first sheet:
+ * the game's clock shows 00:00 and moves only as the test runs the page's clock. The double-tap
+ * window of the row's tap is run out, so that taps near it reach the board.
+ */
+export async function startGameWithTimeStopped(page: Page, pattern = 'Winter'): Promise<void> {
+  await stopTimeAfter(page, () => openSudoku(page));
+  await sudoku(page).sheetEntry(pattern).tap();
+  await expect(sudoku(page).cells).toHaveCount(81);
+  await pastDoubleTapWindow(page);
 }
 
 /** The cell ids of a row-major board whose cells satisfy `test` on their shown text. */

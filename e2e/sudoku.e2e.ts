@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { pastDoubleTapWindow } from './clock';
+import { pastDoubleTapWindow, stopTimeAfter } from './clock';
 import { expect, test } from './fixtures';
 import { textBox } from './layout';
 import {
@@ -13,6 +13,7 @@ import {
   RED,
   shownSeconds,
   startGame,
+  startGameWithTimeStopped,
   sudoku,
   WINTER,
 } from './sudoku-helpers';
@@ -54,8 +55,8 @@ test('the title-bar sheet adds "Random", which starts a game of 20, 26 or 32 clu
 
 test('a title-bar new game starts afresh: counts, clock and selection', async ({ page }) => {
   const s = sudoku(page);
-  await page.clock.install();
-  await startGame(page, 'Winter');
+  // With time stopped, no tick comes between the new game and the look at its clock.
+  await startGameWithTimeStopped(page, 'Winter');
   await enterWrongDigit(page, '0301');
   await expect(s.mistakes).toHaveText('Mistakes : 1');
   await page.clock.runFor(1000);
@@ -71,6 +72,7 @@ test('a title-bar new game starts afresh: counts, clock and selection', async ({
 
 test.describe('the sheet closes without a choice', () => {
   test('by a tap outside it', async ({ page }) => {
+    // Time may flow: the clock is run only to have the sheet open past its double-tap window.
     await page.clock.install();
     await openSudoku(page);
     await pastDoubleTapWindow(page);
@@ -164,38 +166,43 @@ test.describe('at the end of a game', () => {
     test.setTimeout(60_000);
   });
 
-  /** Plays a winter game to its end with one mistake, then Hint on every empty cell. */
+  /**
+   * Plays a winter game to its full board with one mistake, then Hint on every empty cell, with
+   * time stopped, and runs the clock to the next tick, at 00:01.
+   */
   async function finishGame(page: Page): Promise<void> {
     const s = sudoku(page);
-    await page.clock.install();
-    await startGame(page, 'Winter');
+    await startGameWithTimeStopped(page, 'Winter');
     await enterWrongDigit(page);
     await expect(s.mistakes).toHaveText('Mistakes : 1');
     await s.action('Erase').tap();
     await hintEveryEmptyCell(page);
     await expect(s.remaining).toHaveText('Cells Remaining : 0');
+    // The full board alone ends nothing: the tick does.
+    await expect(s.sheet).toBeHidden();
+    await page.clock.runFor(1000);
   }
 
   test('the next tick opens the sheet with "Random" and stops the clock', async ({ page }) => {
     const s = sudoku(page);
     await finishGame(page);
     await expect(s.sheetEntries).toHaveText(['Random', 'Spring', 'Summer', 'Fall', 'Winter']);
-    const endedAt = await shownSeconds(page);
+    expect(await shownSeconds(page)).toBe(1);
     await page.clock.runFor(5000);
-    expect(await shownSeconds(page)).toBe(endedAt);
+    expect(await shownSeconds(page)).toBe(1);
   });
 
   test('a game chosen on the sheet goes on with the mistakes and the clock', async ({ page }) => {
     const s = sudoku(page);
     await finishGame(page);
     await expect(s.sheet).toBeVisible();
-    const endedAt = await shownSeconds(page);
+    expect(await shownSeconds(page)).toBe(1);
     await s.sheetEntry('Spring').tap();
     await expect(s.pattern).toHaveText('Pattern : Spring');
     await expect(s.remaining).not.toHaveText('Cells Remaining : 0');
     await expect(s.mistakes).toHaveText('Mistakes : 1');
     await page.clock.runFor(1000);
-    expect(await shownSeconds(page)).toBeGreaterThan(endedAt);
+    expect(await shownSeconds(page)).toBe(2);
   });
 });
 
@@ -214,14 +221,15 @@ test('back opens the exit dialog, its warning and a red "Exit Game"', async ({ p
 
 test('Cancel keeps the game and its clock, and the next back asks again', async ({ page }) => {
   const s = sudoku(page);
-  await page.clock.install();
-  await startGame(page, 'Fall');
+  // Time moves only as the test runs it: the clock's time is known to the second.
+  await startGameWithTimeStopped(page, 'Fall');
+  await page.clock.runFor(2000);
   await page.goBack();
   await s.exitDialog.getByRole('button', { name: 'Cancel' }).tap();
   await expect(s.exitDialog).toBeHidden();
-  const at = await shownSeconds(page);
+  expect(await shownSeconds(page)).toBe(2);
   await page.clock.runFor(1000);
-  expect(await shownSeconds(page)).toBeGreaterThan(at);
+  expect(await shownSeconds(page)).toBe(3);
   // The page's entry is back: the next back asks again instead of leaving.
   await page.goBack();
   await expect(s.exitDialog).toBeVisible();
@@ -250,19 +258,25 @@ test('the title-bar back arrow asks before leaving too', async ({ page }) => {
 
 test('Exit Game returns home and the next visit starts afresh', async ({ page }) => {
   const s = sudoku(page);
-  await startGame(page, 'Winter');
-  await enterWrongDigit(page);
-  await expect(s.mistakes).toHaveText('Mistakes : 1');
-  await page.goBack();
-  await s.exitDialog.getByRole('button', { name: 'Exit Game' }).tap();
-  await expect(home(page)).toBeVisible();
-  expect(await page.evaluate(() => history.state?.depth ?? 0)).toBe(0);
+  // Time stands still from the next visit's first sheet on: no tick comes between its new game
+  // and the look at its clock.
+  await stopTimeAfter(page, async () => {
+    await startGame(page, 'Winter');
+    await enterWrongDigit(page);
+    await expect(s.mistakes).toHaveText('Mistakes : 1');
+    await page.goBack();
+    await s.exitDialog.getByRole('button', { name: 'Exit Game' }).tap();
+    await expect(home(page)).toBeVisible();
+    // Home goes back to its first entry with a traversal of its own, which takes a moment.
+    await expect.poll(() => page.evaluate(() => history.state?.depth ?? 0)).toBe(0);
 
-  await page.getByRole('button', { name: 'Play Now' }).last().tap();
-  await expect(s.sheetEntries).toHaveCount(4);
+    await page.getByRole('button', { name: 'Play Now' }).last().tap();
+    await expect(s.sheetEntries).toHaveCount(4);
+  });
   await s.sheetEntry('Winter').tap();
   await expect(s.mistakes).toHaveText('Mistakes : 0');
   await expect(s.time).toHaveText('Time  00:00');
+  await pastDoubleTapWindow(page);
   const before = await boardText(page);
   await s.action('Undo').tap();
   await s.cell('4411').tap();
@@ -289,12 +303,19 @@ test('the keyboard plays a whole game', async ({ page }) => {
   const s = sudoku(page);
   // The clock stands still while the board is played: a tick just after a wrong last digit
   // would end the game under the keys still trying digits there.
-  await page.clock.install();
-  await startGame(page, 'Summer');
+  await startGameWithTimeStopped(page, 'Summer');
+  // The board as the player sees it, '0' for an empty cell, kept up to date with each digit kept.
+  const board = (await boardText(page)).map((line) => [...line]);
+  const seenAround = (row: number, column: number) => {
+    const top = row - (row % 3);
+    const left = column - (column % 3);
+    const segment = board.slice(top, top + 3).flatMap((line) => line.slice(left, left + 3));
+    return new Set([...(board[row] ?? []), ...board.map((line) => line[column]), ...segment]);
+  };
   let at = { row: 0, column: 0 };
   let tries = 0;
   const empties = await cellIds(page, 'empty');
-  for (const id of empties) {
+  for (const [index, id] of empties.entries()) {
     const to = { row: Number(id[0]), column: Number(id[1]) };
     const vertical = to.row > at.row ? 'ArrowDown' : 'ArrowUp';
     for (let i = 0; i < Math.abs(to.row - at.row); i++) await page.keyboard.press(vertical);
@@ -302,14 +323,23 @@ test('the keyboard plays a whole game', async ({ page }) => {
     for (let i = 0; i < Math.abs(to.column - at.column); i++) await page.keyboard.press(across);
     at = to;
     await expect(s.cell(id)).toHaveAttribute('aria-pressed', 'true');
-    // Try digits until the cell is not judged wrong; a wrong one is erased again.
-    for (let digit = 1; digit <= 9; digit++) {
-      await page.keyboard.press(String(digit));
+    // The player tries the digits not yet seen around the cell, until one is not judged wrong; a
+    // wrong one is erased again. On the last cell a digit of its row comes first: wrong, it
+    // fills the board, and Backspace must still erase it.
+    const seen = seenAround(to.row, to.column);
+    const digits = ['1', '2', '3', '4', '5', '6', '7', '8', '9'].filter((d) => !seen.has(d));
+    const rowDigit = board[to.row]?.find((d) => d !== '0');
+    if (index === empties.length - 1 && rowDigit) digits.unshift(rowDigit);
+    for (const digit of digits) {
+      await page.keyboard.press(digit);
       tries++;
       // The cell's label is read once the cell shows the digit: drawn with it, it is up to date.
-      await expect(s.cell(id)).toHaveText(String(digit));
+      await expect(s.cell(id)).toHaveText(digit);
       const label = (await s.cell(id).getAttribute('aria-label')) ?? '';
-      if (!label.endsWith(', wrong')) break;
+      if (!label.endsWith(', wrong')) {
+        (board[to.row] ?? [])[to.column] = digit;
+        break;
+      }
       await page.keyboard.press('Backspace');
       await expect(s.cell(id)).toHaveText('');
     }

@@ -158,6 +158,7 @@ export function nextFrame(page: Page): Promise<void> {
   );
 }
 
+/** Waits on the wall clock: the bench's pacing of its taps, never a wait for the page. */
 export const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** The value below which `p` (0..1) of the samples lie, interpolated between ranks. */
@@ -199,8 +200,8 @@ export async function openScreen(page: Page, screen: Screen): Promise<void> {
 }
 
 /**
- * Resolves once the screen takes taps again: for a moment after an overlay leaves, a shield
- * over the whole screen takes them (the platform's double-tap window).
+ * Resolves once the screen takes taps again: for the platform's double-tap window after a tap
+ * closes an overlay, a shield around that tap takes the taps that land near it.
  */
 export async function tapShieldGone(page: Page): Promise<void> {
   await page.locator('.tap-shield').waitFor({ state: 'detached' });

@@ -114,7 +114,13 @@ export function serveDist({ root = 'dist', prefix = '/', host = '127.0.0.1', por
       done({
         url: `http://${name}:${actual}${prefix}`,
         replace: (path, body) => replaced.set(join(root, path), body),
-        close: () => new Promise((closed) => server.close(() => closed())),
+        // A browser keeps sockets open, some opened ahead with no request on them yet; close
+        // waits for none of them.
+        close: () =>
+          new Promise((closed) => {
+            server.close(() => closed());
+            server.closeAllConnections();
+          }),
       });
     });
   });

@@ -2,6 +2,7 @@ import { spawn } from 'node:child_process';
 import { once } from 'node:events';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request as httpRequest, type OutgoingHttpHeaders } from 'node:http';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -114,6 +115,19 @@ describe('files below the folder', () => {
       await own.close();
     }
   });
+});
+
+it('closes at once while a browser holds a socket open with no request on it yet', async () => {
+  const own = await serveDist({ root: join(dir, 'dist') });
+  const { hostname, port } = new URL(own.url);
+  const socket = connect(Number(port), hostname);
+  try {
+    await once(socket, 'connect');
+    await own.close();
+    await once(socket, 'close');
+  } finally {
+    socket.destroy();
+  }
 });
 
 describe('addresses that are not files', () => {

@@ -39,8 +39,8 @@ export function readScene(): Scene {
     const x = Math.round(box.left + box.width / 2);
     const y = Math.round(box.top + box.height / 2);
     if (box.width === 0 || x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue;
-    // The shield that holds off taps for a moment after an overlay leaves covers everything;
-    // what lies under it is what the finger aims at.
+    // The shield that holds off taps near the one that closed an overlay, for a moment, lies
+    // over the controls there; what lies under it is what the finger aims at.
     const hit = document.elementsFromPoint(x, y).find((at) => !at.matches('.tap-shield'));
     if (!hit || !el.contains(hit)) continue;
     const name = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 30);
@@ -212,6 +212,8 @@ export function chooseAction(random: () => number, scene: Scene): Action {
         kind,
         label: `long press ${control.label} for ${holdMs} ms`,
         facts: facts(false, overlay, pressesExitGame(control)),
+        // Held on the wall clock: the soak lets time flow, and a hold that the page sees shorter
+        // than a long press is a tap, which every invariant holds for as well.
         async run({ cdp }) {
           const touchPoints = [{ x: control.x, y: control.y }];
           await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints });
