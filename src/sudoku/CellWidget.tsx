@@ -1,4 +1,7 @@
+import type { ReadonlySignal } from '@preact/signals';
 import type { CellRegion } from './GameWidgetState';
+import { isNoted, type NoteMarks } from './notes';
+import { DIGITS } from './sudoku';
 
 /**
  * One square of the grid. It renders once per region (a new board); its class, label, pressed
@@ -19,6 +22,25 @@ export function CellWidget({ region }: { region: CellRegion }) {
       tabIndex={shown.tabIndex}
     >
       {shown.digit}
+      <CellNotes notes={shown.notes} />
     </button>
+  );
+}
+
+/**
+ * An empty cell's notes, 1 top left to 9 bottom right, over the cell and outside its layout:
+ * nine places, each noted digit in its own. A digit is drawn from its `data-note`, so that the
+ * cell's only text stays its own digit; the cell's label names them. A list, it renders again
+ * when they change, and only then.
+ */
+function CellNotes({ notes }: { notes: ReadonlySignal<NoteMarks> }) {
+  const marks = notes.value;
+  if (marks === 0) return null;
+  return (
+    <span class="cell__notes" data-role="notes" aria-hidden="true">
+      {DIGITS.map((d) => (
+        <span key={d} data-note={isNoted(marks, d) ? d : undefined} />
+      ))}
+    </span>
   );
 }

@@ -1,7 +1,9 @@
 import { computed } from '@preact/signals';
 import type { JSX } from 'preact';
-import { useLayoutEffect, useState } from 'preact/hooks';
+import { useId, useLayoutEffect, useState } from 'preact/hooks';
+import { confirmByVibration } from '../platform/haptics';
 import { Icon } from '../platform/icons';
+import { useLongPress } from '../platform/useLongPress';
 import { useScreenMetrics } from '../platform/useScreenMetrics';
 import { useViewContext, type ViewContext } from '../platform/viewContext';
 import { ACTIONS, Action, getIcon, getText, onClick } from './actions';
@@ -11,17 +13,21 @@ import { keyIntent, stepFrom, type KeyIntent } from './keyboard';
 import {
   capitalize,
   cellController,
+  DIGITS,
   formatTime,
   gameController,
+  noteTap,
   numberTap,
   selectCell,
 } from './sudoku';
 
-const DIGITS = [1, 2, 3, 4, 5, 6, 7, 8, 9] as const;
-
 // Handlers made once: a rebuild of the board view allocates no closure per button or cell.
-const DIGIT_TAPS = DIGITS.map((n) => () => numberTap(n));
 const ACTION_TAPS = ACTIONS.map((action) => () => onClick(action));
+
+/** A note written or taken away is confirmed as Android confirms a long press. */
+function toggleNote(n: number): void {
+  if (noteTap(n)) confirmByVibration();
+}
 
 // The status lines, bound as text: each writes its text node only when its text changes.
 const patternText = computed(
@@ -36,6 +42,7 @@ const cellsRemainingText = computed(
 /** The board view: status, grid, actions, cells remaining and the number pad. */
 export function GameWidget() {
   const viewContext = useViewContext();
+  const padHint = useId();
   const [state] = useState(() => new GameWidgetState(viewContext));
   const metrics = useScreenMetrics();
   // The start writes the game's module values: it runs once the view is in the document, not
@@ -88,21 +95,38 @@ export function GameWidget() {
           {cellsRemainingText}
         </p>
         <div class="sudoku-row" role="group" aria-label="Number pad">
-          {DIGITS.map((n, i) => (
-            <button
-              key={n}
-              type="button"
-              class="sudoku-digit"
-              style={padStyle}
-              data-digit={n}
-              onClick={DIGIT_TAPS[i]}
-            >
-              {n}
-            </button>
+          {DIGITS.map((n) => (
+            <PadDigit key={n} n={n} style={padStyle} describedBy={padHint} />
           ))}
         </div>
+        <p id={padHint} class="visually-hidden">
+          Long press to write it as a note in the selected cell
+        </p>
       </div>
     </main>
+  );
+}
+
+interface PadDigitProps {
+  n: number;
+  style: JSX.CSSProperties;
+  describedBy: string;
+}
+
+/** A number-pad digit: a tap is the number tap; a long press notes the digit instead. */
+function PadDigit({ n, style, describedBy }: PadDigitProps) {
+  const press = useLongPress(() => toggleNote(n), { onTap: () => numberTap(n) });
+  return (
+    <button
+      type="button"
+      class="sudoku-digit"
+      style={style}
+      data-digit={n}
+      aria-describedby={describedBy}
+      {...press}
+    >
+      {n}
+    </button>
   );
 }
 
@@ -162,6 +186,9 @@ function applyKey(intent: KeyIntent, boardView: GridView): void {
   switch (intent.kind) {
     case 'digit':
       numberTap(intent.digit);
+      return;
+    case 'note':
+      toggleNote(intent.digit);
       return;
     case 'erase':
       onClick(Action.ERASE);

@@ -16,6 +16,7 @@ import {
   history,
   judgeBoard,
   newCellController,
+  notes,
   puzzleOptions,
   setPuzzle,
   setBuildContext,
@@ -169,7 +170,7 @@ export class GameWidgetState implements BoardView {
           wrongCellId.value,
         ),
       );
-      const shown = cellShown(cellId, cell.prefill(), value, look);
+      const shown = cellShown(cellId, cell.prefill(), value, look, notes.of(cellId));
       made = { region: { cell, cellId, value, look, shown }, value };
       this._regions.set(cell, made);
     }

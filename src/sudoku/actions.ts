@@ -1,6 +1,6 @@
 import type { Glyph } from '../platform/icons';
 import { positionOf } from './cellId';
-import { cellController, currentPuzzle, history, judgedFill } from './sudoku';
+import { cellController, currentPuzzle, judgedFill, notes, undoEntry } from './sudoku';
 
 /** The actions under the board, in button order; each value is its text form. */
 export enum Action {
@@ -32,17 +32,16 @@ export function onClick(action: Action): void {
   const cellId = cellController.selectedCellId.peek();
   const game = currentPuzzle();
   switch (action) {
-    case Action.UNDO: {
+    case Action.UNDO:
       // The newest number-pad entry, wherever the selection is; it counts no mistake.
-      const entry = history.at(-1);
-      if (!entry) return;
-      judgedFill(entry.cellId, entry.value);
-      history.pop();
+      undoEntry();
       return;
-    }
     case Action.ERASE: {
       const position = positionOf(cellId);
-      if (game.board().cellAt(position).prefill()) return;
+      const cell = game.board().cellAt(position);
+      if (cell.prefill()) return;
+      // An empty cell has only its notes to erase; a digit goes, and the notes under it stay.
+      if (cell.getValue() === 0) notes.clear(cellId);
       // Erase is no verdict: the earlier violations stay as they were.
       game.fillCell(position, 0);
       return;
@@ -50,7 +49,9 @@ export function onClick(action: Action): void {
     case Action.HINT: {
       const solution = game.solvedBoard();
       if (!solution) return;
-      judgedFill(cellId, solution.cellAt(positionOf(cellId)).getValue());
+      const digit = solution.cellAt(positionOf(cellId)).getValue();
+      judgedFill(cellId, digit);
+      notes.takeFromPeers(cellId, digit);
       return;
     }
   }

@@ -1,4 +1,5 @@
 import { computed, type ReadonlySignal } from '@preact/signals';
+import { notedDigits, type NoteMarks } from './notes';
 
 /** The background of a cell, by the selection. */
 export type CellTone = 'selected' | 'related' | 'plain' | 'sameDigit';
@@ -89,30 +90,40 @@ export interface CellShown {
   readonly pressed: ReadonlySignal<boolean>;
   readonly tabIndex: ReadonlySignal<number>;
   readonly digit: ReadonlySignal<string>;
+  /** The notes it shows: an empty cell's, none under a digit. */
+  readonly notes: ReadonlySignal<NoteMarks>;
 }
 
-/** What the cell `cellId` shows, from its value and look; `clue` tells whether it is a clue. */
+/**
+ * What the cell `cellId` shows, from its value, look and notes; `clue` tells whether it is a
+ * clue.
+ */
 export function cellShown(
   cellId: string,
   clue: boolean,
   value: ReadonlySignal<number>,
   look: ReadonlySignal<CellLook>,
+  notes: ReadonlySignal<NoteMarks>,
 ): CellShown {
   const border = borderClassOf(cellId);
   const place = `Row ${Number(cellId[0]) + 1}, column ${Number(cellId[1]) + 1}, `;
   const kind = clue ? ', clue' : '';
+  const shownNotes = computed(() => (value.value === 0 ? notes.value : 0));
   return {
     className: computed(() => {
       const { tone, wrong } = look.value;
       return `cell cell--${tone} ${border}${wrong ? ' cell--wrong' : ''}`;
     }),
-    label: computed(
-      () =>
+    label: computed(() => {
+      const noted = notedDigits(shownNotes.value);
+      return (
         `${place}${value.value === 0 ? 'empty' : value.value}${kind}` +
-        `${look.value.wrong ? ', wrong' : ''}`,
-    ),
+        `${look.value.wrong ? ', wrong' : ''}${noted.length > 0 ? `, notes ${noted.join(', ')}` : ''}`
+      );
+    }),
     pressed: computed(() => look.value.selected),
     tabIndex: computed(() => (look.value.selected ? 0 : -1)),
     digit: computed(() => (value.value === 0 ? '' : String(value.value))),
+    notes: shownNotes,
   };
 }

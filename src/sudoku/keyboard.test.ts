@@ -3,6 +3,7 @@ import { keyIntent, stepFrom, type KeyPress } from './keyboard';
 
 const press = (key: string, more: Partial<KeyPress> = {}): KeyPress => ({
   key,
+  code: /^[0-9]$/.test(key) ? `Digit${key}` : '',
   ctrlKey: false,
   metaKey: false,
   altKey: false,
@@ -20,6 +21,10 @@ describe('keyIntent', () => {
     ['Ctrl+Z', press('z', { ctrlKey: true }), { kind: 'undo' }],
     ['Cmd+Z', press('Z', { metaKey: true }), { kind: 'undo' }],
     ['a held arrow', press('ArrowDown', { repeat: true }), { kind: 'move', rows: 1, columns: 0 }],
+    // Shift+4 types "$" on a US layout and "4" on some others: the key's place decides.
+    ['Shift+4 as "$"', press('$', { code: 'Digit4', shiftKey: true }), { kind: 'note', digit: 4 }],
+    ['Shift+4 as "4"', press('4', { shiftKey: true }), { kind: 'note', digit: 4 }],
+    ['Shift+numpad 9', press('9', { code: 'Numpad9', shiftKey: true }), { kind: 'note', digit: 9 }],
   ])('plays %s', (_name, key, intent) => {
     expect(keyIntent(key)).toEqual(intent);
   });
@@ -32,6 +37,9 @@ describe('keyIntent', () => {
     ['Alt+arrow', press('ArrowUp', { altKey: true })],
     ['a letter', press('a')],
     ['Enter', press('Enter')],
+    ['Shift+0', press(')', { code: 'Digit0', shiftKey: true })],
+    ['a held Shift+digit', press('!', { code: 'Digit1', shiftKey: true, repeat: true })],
+    ['"!" typed without Shift', press('!', { code: 'Digit1' })],
   ])('ignores %s', (_name, key) => {
     expect(keyIntent(key)).toBeUndefined();
   });

@@ -1,6 +1,7 @@
 /** What a key press asks of the board. */
 export type KeyIntent =
   | { readonly kind: 'digit'; readonly digit: number }
+  | { readonly kind: 'note'; readonly digit: number }
   | { readonly kind: 'move'; readonly rows: number; readonly columns: number }
   | { readonly kind: 'erase' }
   | { readonly kind: 'undo' };
@@ -8,6 +9,7 @@ export type KeyIntent =
 /** The parts of a key event the board reads. */
 export interface KeyPress {
   readonly key: string;
+  readonly code: string;
   readonly ctrlKey: boolean;
   readonly metaKey: boolean;
   readonly altKey: boolean;
@@ -22,16 +24,23 @@ const MOVES: Readonly<Record<string, readonly [number, number]>> = {
   ArrowRight: [0, 1],
 };
 
+/** The digit keys by their place on the keyboard, whatever they type: Shift+1 types "!". */
+const DIGIT_CODE = /^(?:Digit|Numpad)([1-9])$/;
+
 /**
- * Digits 1 to 9 are the number pad, arrows move the selection, Backspace and Delete erase,
- * Ctrl+Z or Cmd+Z undoes. A held digit does not repeat: a repeat would toggle the cell on and
- * off.
+ * Digits 1 to 9 are the number pad, Shift and a digit writes it as a note (or takes the note
+ * away), arrows move the selection, Backspace and Delete erase, Ctrl+Z or Cmd+Z undoes. A held
+ * digit does not repeat: a repeat would toggle the cell on and off.
  */
 export function keyIntent(press: KeyPress): KeyIntent | undefined {
   const { key, ctrlKey, metaKey, altKey, shiftKey } = press;
   if (altKey) return undefined;
   if (ctrlKey || metaKey) {
     return key.toLowerCase() === 'z' && !shiftKey ? { kind: 'undo' } : undefined;
+  }
+  const noted = shiftKey ? DIGIT_CODE.exec(press.code)?.[1] : undefined;
+  if (noted !== undefined) {
+    return press.repeat ? undefined : { kind: 'note', digit: Number(noted) };
   }
   if (key.length === 1 && key >= '1' && key <= '9') {
     return press.repeat ? undefined : { kind: 'digit', digit: Number(key) };

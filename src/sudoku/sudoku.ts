@@ -6,10 +6,14 @@ import type { PeriodicTimer } from '../platform/periodicTimer';
 import { positionOf } from './cellId';
 import { CellController, CellData, GameController } from './controllers';
 import type { BoardView } from './newGame';
+import { Notes, type TakenNotes } from './notes';
 
 // A game lives in these module values, outside any page: they outlast leaving the page and a
 // restart of its content. Importers read them through ES live bindings; only the operations
 // here write them.
+
+/** The digits a cell holds and the number pad offers. */
+export const DIGITS = [1, 2, 3, 4, 5, 6, 7, 8, 9] as const;
 
 export const gameController = new GameController();
 /** Replaced by a new controller each time the board view starts. */
@@ -26,6 +30,10 @@ const playing = signal(false);
 guardLeavingWhile(playing);
 /** Undo entries, newest last: the cell and the value it held before a number-pad entry. */
 export const history: CellData[] = [];
+// What each entry's digit took from its peers' notes: the entry's Undo puts exactly that back.
+const notesTakenBy = new WeakMap<CellData, TakenNotes>();
+/** The player's notes on the board of the puzzle; each new puzzle starts with none. */
+export let notes = new Notes();
 /**
  * The cell of the latest judged fill (number pad, Undo, Hint): only its digit may be drawn wrong,
  * and only while it breaks a rule.
@@ -46,6 +54,7 @@ export function newCellController(): CellController {
 
 export function setPuzzle(next: Puzzle): void {
   puzzle = next;
+  notes = new Notes();
 }
 
 export function setPuzzleOptions(options: PuzzleOptions | undefined): void {
@@ -124,8 +133,33 @@ export function numberTap(n: number): void {
     if (history.at(-1)?.cellId === cellId) history.pop();
     return;
   }
-  history.push(new CellData(cellId, cell.getValue()));
-  if (judgedFill(cellId, n).length > 0) gameController.updateMistakes();
+  const entry = new CellData(cellId, cell.getValue());
+  history.push(entry);
+  const violations = judgedFill(cellId, n);
+  notesTakenBy.set(entry, notes.takeFromPeers(cellId, n));
+  if (violations.length > 0) gameController.updateMistakes();
+}
+
+/** Undo of the newest number-pad entry: its old value, and the notes its digit took. */
+export function undoEntry(): void {
+  const entry = history.at(-1);
+  if (!entry) return;
+  judgedFill(entry.cellId, entry.value);
+  history.pop();
+  const taken = notesTakenBy.get(entry);
+  if (taken) notes.putBack(taken);
+}
+
+/**
+ * A long press on pad digit n, or Shift and n: notes n in the selected cell, or takes it away.
+ * Only an empty cell that is no clue takes notes. Returns whether the notes changed.
+ */
+export function noteTap(n: number): boolean {
+  const cellId = cellController.selectedCellId.peek();
+  const cell = currentPuzzle().board().cellAt(positionOf(cellId));
+  if (cell.prefill() || cell.getValue() !== 0) return false;
+  notes.toggle(cellId, n);
+  return true;
 }
 
 /** mm:ss, minutes unbounded: 3605 seconds are "60:05". */

@@ -1,0 +1,119 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { flush } from '../testing/flush';
+import { Action, onClick } from './actions';
+import { digitsAt, playing, select, valueAt } from './fixtures';
+import type { GameWidgetState } from './GameWidgetState';
+import { notedDigits } from './notes';
+import { gameController, history, noteTap, numberTap } from './sudoku';
+
+// Winter leaves row 0 empty but at columns 1 and 7 (clues). Around the top-left cell 0000: 0300
+// shares its row, 2000 its column and segment, 1200 its segment alone; 3411 shares nothing.
+
+let state: GameWidgetState;
+
+/** The notes the cell `cellId` shows, and its label, as the board view draws them. */
+function shownAt(cellId: string): { notes: number[]; label: string } {
+  const region = state.boardView?.[Number(cellId[0])]?.[Number(cellId[1])];
+  if (!region) throw new Error(`No cell ${cellId} on the board`);
+  return { notes: notedDigits(region.shown.notes.value), label: region.shown.label.value };
+}
+
+/** Notes each digit of `digits` in the cell at row and column, as long presses do. */
+function note(row: number, column: number, ...digits: number[]): void {
+  select(row, column);
+  for (const digit of digits) expect(noteTap(digit)).toBe(true);
+}
+
+beforeEach(async () => {
+  ({ state } = await playing('winter'));
+});
+
+describe('a digit written into a cell', () => {
+  it('takes its note from every peer, and its Undo puts back exactly those', async () => {
+    const cells = ['0300', '2000', '1200', '3411', '0400'];
+    note(0, 3, 5, 7);
+    note(2, 0, 5);
+    note(1, 2, 5);
+    note(3, 4, 5);
+    note(0, 4, 6);
+    select(0, 0);
+    numberTap(5);
+    await flush();
+    expect(cells.map((id) => shownAt(id).notes)).toEqual([[7], [], [], [5], [6]]);
+    // Noted again meanwhile, a note stays noted.
+    note(2, 0, 5);
+
+    onClick(Action.UNDO);
+    await flush();
+    expect(valueAt(0, 0)).toBe(0);
+    expect(cells.map((id) => shownAt(id).notes)).toEqual([[5, 7], [5], [5], [5], [6]]);
+  });
+
+  it('hides its own notes, which come back when it is emptied by the same digit or Undo', async () => {
+    note(0, 0, 1, 4, 7);
+    expect(shownAt('0000').label).toBe('Row 1, column 1, empty, notes 1, 4, 7');
+    const { right, wrong } = digitsAt(0, 0);
+    numberTap(wrong);
+    await flush();
+    expect(shownAt('0000')).toEqual({ notes: [], label: `Row 1, column 1, ${wrong}, wrong` });
+    numberTap(wrong);
+    await flush();
+    expect(shownAt('0000').notes).toEqual([1, 4, 7]);
+    numberTap(right);
+    onClick(Action.UNDO);
+    await flush();
+    expect(shownAt('0000').notes).toEqual([1, 4, 7]);
+  });
+
+  it('by Hint takes its note from the peers too, for good', async () => {
+    const { right } = digitsAt(0, 0);
+    note(0, 2, right);
+    select(0, 0);
+    onClick(Action.HINT);
+    onClick(Action.UNDO);
+    await flush();
+    expect(valueAt(0, 0)).toBe(right);
+    expect(shownAt('0200').notes).toEqual([]);
+  });
+});
+
+describe('notes', () => {
+  it('toggle on a second long press, and are only written into an empty cell', async () => {
+    note(0, 0, 3, 3, 8);
+    expect(shownAt('0000').notes).toEqual([8]);
+    select(0, 1);
+    expect(noteTap(2)).toBe(false);
+    select(0, 0);
+    numberTap(digitsAt(0, 0).right);
+    await flush();
+    expect(noteTap(2)).toBe(false);
+    expect(shownAt('0100').notes).toEqual([]);
+  });
+
+  it('change nothing the game counts: no mistake, no history, no empty cell less', async () => {
+    note(0, 0, digitsAt(0, 0).wrong, 9);
+    await flush();
+    expect(gameController.mistakes.peek()).toBe(0);
+    expect(history).toEqual([]);
+    expect(gameController.cellsRemaining.has('0000')).toBe(true);
+    expect(valueAt(0, 0)).toBe(0);
+  });
+
+  it('are cleared by Erase on an empty cell, and kept under a digit that Erase takes', async () => {
+    note(0, 0, 2, 6);
+    numberTap(digitsAt(0, 0).wrong);
+    onClick(Action.ERASE);
+    await flush();
+    expect(shownAt('0000').notes).toEqual([2, 6]);
+    onClick(Action.ERASE);
+    await flush();
+    expect(shownAt('0000').notes).toEqual([]);
+  });
+
+  it('are gone in the next game', async () => {
+    note(0, 0, 4);
+    state.createPuzzle(gameController.puzzleOptions.peek());
+    await flush();
+    expect(shownAt('0000').notes).toEqual([]);
+  });
+});
