@@ -56,8 +56,8 @@ function chipKindOf(shown: Shown, n: number): ChipKind {
 }
 
 /**
- * Per-visit state of the board view: made once when the view starts, dropped when the page is
- * popped. The game itself lives in the housie module.
+ * Per-visit state of the board view: made with its page's state when the page is pushed,
+ * dropped when it is popped. The game itself lives in the housie module.
  *
  * The view shows the game as it was at the latest redraw request (`shown`): a draw changes the
  * game at once, but shows only once its call-out is queued. Each part of the view is a value
@@ -71,7 +71,7 @@ export class HousieGameWidgetState implements DrawBoard {
   // A reset replaces the game, so fields set for the game before it read as new: both reset
   // paths (title bar and the tap after the last draw) forget the completion.
   private _completion = completionOf(game);
-  /** What the board view shows: the game as of the latest redraw request, which writes it. */
+  /** What the board view shows: the game as of the latest redraw request; only `redraw` writes it. */
   readonly shown = signal(this._start());
   private readonly _size: Signal<ScreenSize>;
   /** The recent tokens shown, newest first: a new list only at a draw or a reset. */
