@@ -255,7 +255,7 @@ test.describe('housie', () => {
     page,
   }) => {
     const h = housie(page);
-    // V8 counts the calls of a function compiled while it counts: the page opens afresh.
+    // A count finds a view by its first render after the counting starts: the page opens afresh.
     await page.goto('/');
     const renders = await rendersOf(page, {
       page: 'housie-page',
