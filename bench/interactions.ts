@@ -39,6 +39,7 @@ const housie = (page: Page) => {
     display: root.locator('[data-role="number-display"]'),
     chips: root.locator('[data-role="recents"] [data-number]'),
     speechSwitch: root.locator('[data-role="speech-switch"]'),
+    resetConfirmation: page.getByRole('button', { name: 'Yes, Reset the Game' }),
   };
 };
 
@@ -122,6 +123,19 @@ const newNumberShown = () => {
   return () => display() !== before;
 };
 
+/** The speech switch shows the other setting. */
+const speechSwitched = () => {
+  const pressed = () =>
+    document.querySelector('[data-role="speech-switch"]')?.getAttribute('aria-pressed');
+  const before = pressed();
+  return () => pressed() !== before;
+};
+
+/** A new housie game: the reset dialog has left and the recent tokens are gone. */
+const housieReset = () => () =>
+  document.querySelector('dialog[open]') === null &&
+  document.querySelector('[data-page="housie"] [data-role="recents"] [data-number]') === null;
+
 /**
  * The housie page is drawn: its number display is in the document and neither it nor a parent
  * is hidden or fully transparent. A page enters from transparent, so the frame that first lays
@@ -189,6 +203,31 @@ export const INTERACTIONS: readonly Interaction[] = [
     },
     // The recent tokens scroll back for 500 ms after each draw.
     settleMs: 600,
+  },
+  {
+    name: 'housie speech switch',
+    screen: 'housie',
+    target: (page) => housie(page).speechSwitch,
+    shownWhen: speechSwitched,
+    settleMs: 150,
+  },
+  {
+    name: 'housie reset (dialog button)',
+    screen: 'housie',
+    async before(page) {
+      const { display, chips } = housie(page);
+      await tapCenter(page, display);
+      await tapCenter(page, display);
+      await chips.nth(1).waitFor();
+      await page.getByRole('button', { name: 'Reset Game' }).tap();
+      await page
+        .locator('dialog[open]')
+        .evaluate((dialog) => Promise.all(dialog.getAnimations().map((a) => a.finished)));
+    },
+    target: (page) => housie(page).resetConfirmation,
+    shownWhen: housieReset,
+    after: tapShieldGone,
+    settleMs: 300,
   },
   {
     name: '"Play Now" opens housie',

@@ -1,9 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import {
+  RED,
   chipNumbers,
   draw,
   drawnOnBoard,
+  holdTouch,
   housie,
   openHousie,
   recordSpeech,
@@ -222,6 +224,67 @@ test.describe('housie', () => {
     expect(changed).toEqual(touched);
   });
 
+  test('the speech switch writes itself alone', async ({ page }) => {
+    const h = housie(page);
+    await draw(page);
+    const { touched, changed } = await writesOf(
+      page,
+      h.root.locator('main'),
+      'housie',
+      async () => {
+        await h.speechSwitch.tap();
+        await expect(h.speechSwitch).toHaveAttribute('aria-pressed', 'false');
+      },
+    );
+    expect(touched).toEqual(['speech-switch']);
+    expect(changed).toEqual(touched);
+  });
+
+  test('the completion mark writes itself and the display alone', async ({ page }) => {
+    const h = housie(page);
+    await draw(page);
+    await draw(page);
+    const { touched, changed } = await writesOf(page, h.root.locator('main'), 'housie', () =>
+      holdTouch(page, h.mark, () => expect(h.display).toHaveCSS('color', RED)),
+    );
+    expect(touched).toEqual(['completion-mark', 'number-display']);
+    expect(changed).toEqual(touched);
+  });
+
+  test('a draw renders the recent tokens alone; the switch, the mark and a reset no more', async ({
+    page,
+  }) => {
+    const h = housie(page);
+    // A count finds a view by its first render after the counting starts: the page opens afresh.
+    await page.goto('/');
+    const renders = await rendersOf(page, {
+      page: 'housie-page',
+      'board view': 'housie-body',
+      'recent tokens': 'housie-recents__empty',
+      board: 'housie-board',
+    });
+    await page.getByRole('button', { name: 'Play Now' }).first().tap();
+    await draw(page);
+    const none = { page: 0, 'board view': 0, 'recent tokens': 0, board: 0 };
+    expect(await renders()).toEqual({
+      ...none,
+      page: 1,
+      'board view': 1,
+      'recent tokens': 2,
+      board: 1,
+    });
+    await draw(page);
+    expect(await renders()).toEqual({ ...none, 'recent tokens': 1 });
+    await h.speechSwitch.tap();
+    await expect(h.speechSwitch).toHaveAttribute('aria-pressed', 'false');
+    await holdTouch(page, h.mark, () => expect(h.display).toHaveCSS('color', RED));
+    expect(await renders()).toEqual(none);
+    await page.getByRole('button', { name: 'Reset Game' }).tap();
+    await resetConfirmation(page).tap();
+    await expect(h.chips).toHaveCount(0);
+    expect(await renders()).toEqual({ ...none, 'recent tokens': 1 });
+  });
+
   test('after a reset from the title bar, a draw marks its tile and its token alone', async ({
     page,
   }) => {
@@ -265,6 +328,51 @@ async function pageRenders(page: Page): Promise<() => Promise<number>> {
       }
     }
     return calls;
+  };
+}
+
+/**
+ * Counts from now on the calls of the functions named, each by a text that only its own body
+ * holds in the built code (a class name it renders): how often each view renders. Each must
+ * have run by the first count, which finds it; later counts leave out a function not called.
+ */
+async function rendersOf<Name extends string>(
+  page: Page,
+  markers: Record<Name, string>,
+): Promise<() => Promise<Record<Name, number>>> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Debugger.enable');
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.startPreciseCoverage', { callCount: true, detailed: false });
+  await cdp.send('Profiler.takePreciseCoverage');
+  const found = new Map<string, { scriptId: string; startOffset: number }>();
+  return async () => {
+    const { result } = await cdp.send('Profiler.takePreciseCoverage');
+    const counts = {} as Record<Name, number>;
+    for (const [name, marker] of Object.entries<string>(markers)) {
+      if (!found.has(name)) {
+        for (const { scriptId, url, functions } of result) {
+          if (!url.endsWith('.js')) continue;
+          const { scriptSource } = await cdp.send('Debugger.getScriptSource', { scriptId });
+          const at = scriptSource.indexOf(marker);
+          // The innermost function around the marker; a script's own range starts at 0.
+          const [innermost] = functions
+            .flatMap(({ ranges: [whole] }) =>
+              whole && whole.startOffset > 0 && whole.startOffset <= at && at < whole.endOffset
+                ? [whole]
+                : [],
+            )
+            .sort((a, b) => a.endOffset - a.startOffset - (b.endOffset - b.startOffset));
+          if (innermost) found.set(name, { scriptId, startOffset: innermost.startOffset });
+        }
+      }
+      const place = found.get(name);
+      if (!place) throw new Error(`No function that ran holds "${marker}"`);
+      const script = result.find((each) => each.scriptId === place.scriptId);
+      const calls = script?.functions.find((f) => f.ranges[0]?.startOffset === place.startOffset);
+      counts[name as Name] = calls?.ranges[0]?.count ?? 0;
+    }
+    return counts;
   };
 }
 

@@ -1,12 +1,14 @@
-import { expect, it } from 'vitest';
-import { tts } from './housie';
+import { beforeEach, expect, it } from 'vitest';
+import { resetGame, startStr, tts } from './housie';
 import { HousieGamePageState } from './HousieGamePageState';
-import { FakeSpeechEngine, countRedraws } from './fakes';
+import { FakeSpeechEngine, drawOn, newBoard } from './fakes';
+
+beforeEach(() => resetGame());
 
 /** A page state whose builds make recording engines, listed in `made`. */
 function recordingPage() {
   const made: FakeSpeechEngine[] = [];
-  const state = new HousieGamePageState(() => {
+  const state = new HousieGamePageState(newBoard(), () => {
     const engine = new FakeSpeechEngine();
     made.push(engine);
     return engine;
@@ -14,22 +16,29 @@ function recordingPage() {
   return { state, made };
 }
 
-it('reload redraws the page; every build puts a new British English engine in use', () => {
+it('puts a new British English engine in use when made and at every reload', () => {
   const { state, made } = recordingPage();
-  expect(state.build()).toBe(tts);
-  const redraws = countRedraws(state);
+  expect(made).toHaveLength(1);
+  expect(tts.value).toBe(made[0]);
   state.reload();
-  expect(redraws()).toBe(1);
-  expect(state.build()).toBe(tts);
   expect(made).toHaveLength(2);
-  expect(tts).toBe(made[1]);
+  expect(tts.value).toBe(made[1]);
   expect(made.map((engine) => engine.languages)).toEqual([['en-GB'], ['en-GB']]);
+});
+
+it('a reload has the board view show the game as it is', async () => {
+  const { state } = recordingPage();
+  await drawOn(state.board, 12, 40);
+  resetGame();
+  expect(state.board.shownRecents.value).toEqual([40, 12]);
+  state.reload();
+  expect(state.board.shownRecents.value).toEqual([]);
+  expect(state.board.displayText.value).toBe(startStr);
 });
 
 it('leaving the page silences the engine in use', () => {
   const { state, made } = recordingPage();
-  state.build();
-  state.build();
+  state.reload();
   state.leave();
   expect(made.map((engine) => engine.stops)).toEqual([0, 1]);
 });

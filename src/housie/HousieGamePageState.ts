@@ -1,43 +1,44 @@
 import { SPEECH_LANGUAGE } from '../config';
-import { Observable } from '../platform/observable';
 import { createSpeechEngine, type SpeechEngine, type UtteranceLike } from '../platform/speech';
-import { setTts } from './housie';
+import { tts } from './housie';
+import { HousieGameWidgetState } from './HousieGameWidgetState';
 
-// Every page build makes a new engine; the utterances still being spoken stay referenced here,
-// whichever engine queued them, so that the browser does not drop their events.
+// Every build of the page makes a new engine; the utterances still being spoken stay
+// referenced here, whichever engine queued them, so that the browser does not drop their events.
 const pendingUtterances = new Set<UtteranceLike>();
 
 function newSpeechEngine(): SpeechEngine {
   return createSpeechEngine(undefined, { pending: pendingUtterances });
 }
 
-/** Per-visit state of the housie page: its redraw requests and the speech engine of each build. */
+/**
+ * Per-visit state of the housie page: the speech engine of each build and the board view's
+ * state. The page is built when this state is made and again at each `reload`.
+ */
 export class HousieGamePageState {
-  private readonly _redraws = new Observable(0);
-  private _engine: SpeechEngine | undefined;
-
-  constructor(private readonly _createEngine: () => SpeechEngine = newSpeechEngine) {}
-
-  /** Subscribes the calling render to this page's redraw requests. */
-  track(): void {
-    void this._redraws.value;
+  constructor(
+    /** The board view's state, made with the page's. */
+    readonly board: HousieGameWidgetState = new HousieGameWidgetState(),
+    private readonly _createEngine: () => SpeechEngine = newSpeechEngine,
+  ) {
+    this._build();
   }
 
-  /** Runs at every build of the page: a new speech engine becomes the one in use. */
-  build(): SpeechEngine {
+  /** A build of the page: a new speech engine becomes the one in use. */
+  private _build(): void {
     const engine = this._createEngine();
     engine.setLanguage(SPEECH_LANGUAGE);
-    setTts(engine);
-    this._engine = engine;
-    return engine;
+    tts.value = engine;
   }
 
   /** Leaving the page: no call-out of this visit goes on over the screen that follows. */
   leave(): void {
-    this._engine?.stop();
+    tts.peek()?.stop();
   }
 
+  /** Builds the page again: a new engine, and the board view shows the game as it is. */
   reload(): void {
-    this._redraws.value = this._redraws.peek() + 1;
+    this._build();
+    this.board.reload();
   }
 }

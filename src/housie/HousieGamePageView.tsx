@@ -16,8 +16,6 @@ export function HousieGamePageView({ page }: { page: HousieGamePage }) {
   // A caller sits at a table for an hour: the screen must not go dark while the page is shown.
   useEffect(() => holdScreenOn(), []);
   useEffect(() => () => state.leave(), [state]);
-  state.track();
-  const engine = state.build();
 
   return (
     <div class="housie-page" data-page="housie">
@@ -34,10 +32,7 @@ export function HousieGamePageView({ page }: { page: HousieGamePage }) {
           </button>
         }
       />
-      {/* The new engine is also what makes the board view rebuild with the page: a view with
-          state rebuilds on its parent's build only when its props change. Its parts follow the
-          page's redraw requests themselves. */}
-      <HousieGameWidget tts={engine} page={state} />
+      <HousieGameWidget state={state.board} />
     </div>
   );
 }

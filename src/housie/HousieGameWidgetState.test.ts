@@ -1,110 +1,113 @@
-import { effect } from '@preact/signals';
+import { effect, type ReadonlySignal } from '@preact/signals';
 import { beforeEach, describe, expect, it, onTestFinished } from 'vitest';
-import { Observable } from '../platform/observable';
-import {
-  currentStr,
-  gameCompleted,
-  recents,
-  resetGame,
-  setCurrentStr,
-  setGameCompleted,
-  setTts,
-  startStr,
-} from './housie';
-import { HousieGameWidgetState, type ChipKind } from './HousieGameWidgetState';
-import { FakeSpeechEngine, countRedraws } from './fakes';
+import { currentStr, gameCompleted, resetGame, startStr, tts } from './housie';
+import { HousieGamePageState } from './HousieGamePageState';
+import type { ChipKind, HousieGameWidgetState } from './HousieGameWidgetState';
+import { FakeSpeechEngine, PHONE, drawOn, newBoard } from './fakes';
 
 let engine: FakeSpeechEngine;
 
 beforeEach(() => {
   resetGame();
   engine = new FakeSpeechEngine();
-  setTts(engine);
+  tts.value = engine;
 });
 
-function built(width: number, height: number): HousieGameWidgetState {
-  const state = new HousieGameWidgetState();
-  state.build({ width, height }, engine);
-  return state;
-}
+/** The numbers whose board tile is shown drawn. */
+const drawnTiles = (state: HousieGameWidgetState): number[] =>
+  state.numbers.filter((n) => state.tileClasses[n - 1]?.value.endsWith('--drawn'));
 
-/** A draw as the board sees it, without the speech of a real one. */
-function drawn(state: HousieGameWidgetState, n: number, completed: boolean): void {
-  state.currentInt = n;
-  recents.unshift(n);
-  if (completed) state.afterCompleted.unshift(n);
-}
+/** How the chips of `numbers` are shown. */
+const chipKinds = (state: HousieGameWidgetState, numbers: number[]): ChipKind[] =>
+  numbers.map((n) => state.chipClasses[n - 1]?.value.split('--')[1] as ChipKind);
 
 describe('screen classes', () => {
+  // Each screen: whether it shows the board, the panel's height and the drawn number's size.
   it.each([
-    ['phone portrait, narrower than 18:37', 412, 915, true, 915 * 0.25],
-    ['tablet portrait 5:8', 800, 1280, true, 1280 * 0.225],
-    ['tall at width/height 0.5', 500, 1000, true, 225],
-    ['tall at width/height 0.45', 450, 1000, true, 250],
-    ['tall at exactly 18:37', 720, 1480, true, 370],
-    ['4:3 portrait', 768, 1024, false, 384],
-    ['exactly 1.5 tall is not tall', 600, 900, false, 300],
-    ['landscape', 915, 412, false, 915 * 0.25],
-  ])('%s (%i x %i): board %s, panel %f', (_name, width, height, tall, panel) => {
-    const state = built(width, height);
-    expect(state.hasUnCommonRatio).toBe(tall);
-    expect(state.panelHeight).toBeCloseTo(panel, 9);
+    ['phone portrait, narrower than 18:37', 412, 915, true, 228.75, 57],
+    ['tablet portrait 5:8', 800, 1280, true, 288, 57],
+    ['tall at width/height 0.5', 500, 1000, true, 225, 57],
+    ['tall at width/height 0.45', 450, 1000, true, 250, 57],
+    ['tall at exactly 18:37', 720, 1480, true, 370, 57],
+    ['4:3 portrait', 768, 1024, false, 384, 57],
+    ['exactly 1.5 tall is not tall', 600, 900, false, 300, 57],
+    ['landscape', 915, 412, false, 228.75, 39.9],
+  ])(
+    '%s (%i x %i): board %s, panel %f px, drawn digits %f px',
+    async (_name, width, height, board, panel, digits) => {
+      const state = newBoard({ width, height });
+      expect(state.hasUnCommonRatio).toBe(board);
+      expect(state.panelHeight).toBeCloseTo(panel, 9);
+      expect(state.displayFontSize).toBe(25);
+      await drawOn(state, 7);
+      expect(state.displayFontSize).toBeCloseTo(digits, 9);
+    },
+  );
+
+  it('follows a turn of the screen and puts the speech rate on each engine at each size', () => {
+    const state = newBoard(PHONE);
+    onTestFinished(state.keepSpeechRate());
+    expect(engine.rates).toEqual([0.95]);
+    state.resize({ width: 915, height: 412 });
+    expect([state.hasUnCommonRatio, state.panelHeight]).toEqual([false, 228.75]);
+    expect(engine.rates).toEqual([0.95, 0.95]);
+    state.resize({ width: 915, height: 412 });
+    expect(engine.rates).toHaveLength(2);
+
+    const next = new FakeSpeechEngine();
+    tts.value = next;
+    expect(next.rates).toEqual([0.95]);
   });
 });
 
 describe('board view', () => {
-  it('starts with the start text and the numbers 1 to 90', () => {
-    const state = built(412, 915);
-    expect(currentStr).toBe(startStr);
+  it('starts a visit on the start text, with the game drawn so far', async () => {
+    await drawOn(newBoard(), 5);
+    const state = newBoard();
+    expect(currentStr.value).toBe(startStr);
     expect(state.numbers).toEqual(Array.from({ length: 90 }, (_, i) => i + 1));
-    expect(state.displayFontSize).toBe(25);
+    expect(state.displayText.value).toBe(startStr);
+    expect(state.displayLabel.value).toBe(startStr);
+    expect(state.announcement.value).toBe('');
+    expect(drawnTiles(state)).toEqual([5]);
+    expect(state.shownRecents.value).toEqual([5]);
   });
 
-  it('shows a drawn number at the display size, 0.7 of it in landscape', () => {
-    const portrait = built(412, 915);
-    const landscape = built(915, 412);
-    setCurrentStr('45');
-    expect(portrait.displayFontSize).toBe(57);
-    expect(landscape.displayFontSize).toBeCloseTo(57 * 0.7, 9);
+  it('shows a draw on the display, the board, the recent tokens and the live region', async () => {
+    const state = newBoard();
+    await drawOn(state, 5, 45);
+    expect(state.displayText.value).toBe('45');
+    expect(state.displayLabel.value).toBe('Draw next number, current 45');
+    expect(state.announcement.value).toBe('Number 45');
+    expect(drawnTiles(state)).toEqual([5, 45]);
+    expect(state.shownRecents.value).toEqual([45, 5]);
+    // The newest draw's chip is highlighted alone.
+    expect(chipKinds(state, [45, 5])).toEqual<ChipKind[]>(['current', 'plain']);
   });
 
-  it('re-applies the speech rate at every build', () => {
-    const state = built(412, 915);
-    state.build({ width: 915, height: 412 }, engine);
-    expect(engine.rates).toEqual([0.95, 0.95]);
-  });
-
-  it('flips the speech switch and marks the game completed, redrawing each time', () => {
-    const state = built(412, 915);
-    const redraws = countRedraws(state);
-    drawn(state, 12, false);
+  it('shows the speech switch and the completion mark as they are set', async () => {
+    const state = newBoard();
+    expect([state.speechPressed.value, state.completedPressed.value]).toEqual([true, false]);
+    await drawOn(state, 12);
     state.toggleSpeech();
     expect(state.speakOn).toBe(false);
-    expect(redraws()).toBe(1);
+    expect(state.speechPressed.value).toBe(false);
     state.markCompleted();
     expect(state.completedAt).toBe(12);
-    expect(gameCompleted).toBe(true);
-    expect(state.chipKind(12)).toBe('current');
-    expect(redraws()).toBe(2);
+    expect(gameCompleted.value).toBe(true);
+    expect(state.completedPressed.value).toBe(true);
+    expect(state.displayClass.value).toBe('housie-display housie-display--completed');
+    expect(chipKinds(state, [12])).toEqual<ChipKind[]>(['current']);
   });
 });
 
 describe('chip kinds', () => {
-  it('highlights the newest draw before the mark', () => {
-    const state = built(412, 915);
-    drawn(state, 5, false);
-    drawn(state, 6, false);
-    expect([state.chipKind(6), state.chipKind(5)]).toEqual<ChipKind[]>(['current', 'plain']);
-  });
-
-  it('after the mark keeps the marked number highlighted and shows later draws red', () => {
-    const state = built(412, 915);
-    drawn(state, 5, false);
-    drawn(state, 6, false);
+  it('after the mark keeps the marked number highlighted and shows later draws red', async () => {
+    const state = newBoard();
+    await drawOn(state, 5, 6);
     state.markCompleted();
-    drawn(state, 7, true);
-    drawn(state, 8, true);
-    expect([8, 7, 6, 5].map((n) => state.chipKind(n))).toEqual<ChipKind[]>([
+    await drawOn(state, 7, 8);
+    expect(chipKinds(state, [8, 7, 6, 5])).toEqual<ChipKind[]>([
       'afterCompleted',
       'afterCompleted',
       'current',
@@ -114,8 +117,8 @@ describe('chip kinds', () => {
     // A second long press moves the mark to the newest draw, which stays red.
     state.markCompleted();
     expect(state.completedAt).toBe(8);
-    drawn(state, 9, true);
-    expect([9, 8, 7, 6, 5].map((n) => state.chipKind(n))).toEqual<ChipKind[]>([
+    await drawOn(state, 9);
+    expect(chipKinds(state, [9, 8, 7, 6, 5])).toEqual<ChipKind[]>([
       'afterCompleted',
       'afterCompleted',
       'afterCompleted',
@@ -124,28 +127,45 @@ describe('chip kinds', () => {
     ]);
   });
 
-  it('re-entering a completed game highlights no chip until the next draw', () => {
-    const first = built(412, 915);
-    drawn(first, 5, false);
-    setGameCompleted(true);
-    const second = built(412, 915);
-    expect(second.chipKind(5)).toBe('plain');
-    drawn(second, 6, true);
-    expect(second.chipKind(6)).toBe('afterCompleted');
+  it('re-entering a completed game highlights no chip until the next draw', async () => {
+    const first = newBoard();
+    await drawOn(first, 5);
+    first.markCompleted();
+    const second = newBoard();
+    expect(chipKinds(second, [5])).toEqual<ChipKind[]>(['plain']);
+    await drawOn(second, 6);
+    expect(chipKinds(second, [6, 5])).toEqual<ChipKind[]>(['afterCompleted', 'plain']);
   });
 });
 
-describe('what the view shows', () => {
-  /** The numbers whose tile class notifies from now on, in order, once per notification. */
-  function tileNotices(state: HousieGameWidgetState): number[] {
-    const heard: number[] = [];
-    for (const n of state.numbers) {
-      const tile = state.shown(() => state.isDrawn(n));
+describe('what a redraw request changes', () => {
+  /** The bound parts of the view that notify from now on, by name, once per notification. */
+  function notices(state: HousieGameWidgetState): string[] {
+    const parts: [string, ReadonlySignal<unknown>][] = [
+      ['text', state.displayText],
+      ['label', state.displayLabel],
+      ['display class', state.displayClass],
+      ['display size', state.displayStyle],
+      ['announcement', state.announcement],
+      ['speech', state.speechPressed],
+      ['mark', state.completedPressed],
+      ['recents', state.shownRecents],
+      ...state.tileClasses.map((tile, i): [string, ReadonlySignal<unknown>] => [
+        `tile ${i + 1}`,
+        tile,
+      ]),
+      ...state.chipClasses.map((chip, i): [string, ReadonlySignal<unknown>] => [
+        `chip ${i + 1}`,
+        chip,
+      ]),
+    ];
+    const heard: string[] = [];
+    for (const [name, part] of parts) {
       let first = true;
       onTestFinished(
         effect(() => {
-          void tile.value;
-          if (!first) heard.push(n);
+          void part.value;
+          if (!first) heard.push(name);
           first = false;
         }),
       );
@@ -153,19 +173,44 @@ describe('what the view shows', () => {
     return heard;
   }
 
-  it("changes at a redraw request, its own or its page's, and only where it changed", () => {
-    const page = new Observable(0);
-    const state = new HousieGameWidgetState(undefined, { track: () => void page.value });
-    const heard = tileNotices(state);
-    drawn(state, 12, false);
-    expect(heard).toEqual([]);
-    state.redraw();
-    drawn(state, 40, false);
-    state.reload();
-    expect(heard).toEqual([12, 40]);
-
-    resetGame();
-    page.value = page.peek() + 1;
-    expect(heard).toEqual([12, 40, 12, 40]);
+  it.each([
+    {
+      name: 'a draw',
+      act: (state: HousieGameWidgetState) => drawOn(state, 40),
+      heard: ['announcement', 'chip 12', 'chip 40', 'label', 'recents', 'text', 'tile 40'],
+    },
+    {
+      name: 'the speech switch',
+      act: (state: HousieGameWidgetState) => state.toggleSpeech(),
+      heard: ['speech'],
+    },
+    {
+      name: 'the completion mark',
+      act: (state: HousieGameWidgetState) => state.markCompleted(),
+      heard: ['display class', 'mark'],
+    },
+    {
+      name: "a reset and the board view's reload",
+      act: (state: HousieGameWidgetState) => {
+        resetGame();
+        state.reload();
+      },
+      heard: ['announcement', 'display size', 'label', 'recents', 'text', 'tile 12'],
+    },
+    {
+      name: "a reset and the page's reload",
+      act: (state: HousieGameWidgetState) => {
+        const page = new HousieGamePageState(state, () => new FakeSpeechEngine());
+        resetGame();
+        page.reload();
+      },
+      heard: ['announcement', 'display size', 'label', 'recents', 'text', 'tile 12'],
+    },
+  ])('$name changes only what it shows differently', async ({ act, heard }) => {
+    const state = newBoard();
+    await drawOn(state, 12);
+    const notified = notices(state);
+    await act(state);
+    expect(notified.toSorted()).toEqual(heard);
   });
 });

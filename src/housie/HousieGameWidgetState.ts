@@ -1,18 +1,17 @@
-import { computed, type ReadonlySignal } from '@preact/signals';
+import { computed, effect, signal, type Signal } from '@preact/signals';
 import { SPEECH_RATE } from '../config';
-import { Observable } from '../platform/observable';
-import type { SpeechEngine } from '../platform/speech';
+import { latestScreenMetrics } from '../platform/screen';
 import {
   NUMBER_COUNT,
   currentStr,
+  game,
   gameCompleted,
   recents,
-  setCurrentStr,
-  setGameCompleted,
   startStr,
+  tts,
   type DrawBoard,
 } from './housie';
-import { ScrollController, bounceInOut } from './scrollController';
+import { ScrollController, bounceInOut, type ScrollTarget } from './scrollController';
 
 /** The theme's largest display text style (Material display large). */
 export const DISPLAY_LARGE_SIZE = 57;
@@ -24,65 +23,112 @@ export const SCROLL_BACK_MS = 500;
 /** How a recent-token chip is drawn. */
 export type ChipKind = 'current' | 'plain' | 'afterCompleted';
 
-/** Redraw requests that a view follows. */
-export interface Redraws {
-  /** Subscribes the calling render or computed value to them. */
-  track(): void;
-}
-
-/** The completion fields of one game, named by its drawn-numbers list. */
-interface Completion {
-  readonly game: readonly number[];
-  readonly afterCompleted: number[];
-  completedAt: number;
-}
-
-const completionOf = (game: readonly number[]): Completion => ({
-  game,
-  afterCompleted: [],
-  completedAt: -1,
-});
-
 /** The screen's logical size. */
 export interface ScreenSize {
   readonly width: number;
   readonly height: number;
 }
 
+/** The game and this visit's fields as the board view shows them: as of a redraw request. */
+export interface Shown {
+  readonly recents: readonly number[];
+  readonly currentStr: string;
+  readonly gameCompleted: boolean;
+  readonly currentInt: number;
+  readonly speakOn: boolean;
+  readonly afterCompleted: readonly number[];
+  readonly completedAt: number;
+}
+
+/** The completion fields of one game, named by its number (`game`). */
+interface Completion {
+  readonly game: number;
+  afterCompleted: readonly number[];
+  completedAt: number;
+}
+
+const completionOf = (game: number): Completion => ({ game, afterCompleted: [], completedAt: -1 });
+
+function chipKindOf(shown: Shown, n: number): ChipKind {
+  if (!shown.gameCompleted) return n === shown.currentInt ? 'current' : 'plain';
+  if (shown.afterCompleted.includes(n)) return 'afterCompleted';
+  return n === shown.completedAt ? 'current' : 'plain';
+}
+
 /**
- * Per-visit state of the board view: made once when the view starts, kept across the view's
- * rebuilds, dropped when the page is popped. The game itself lives in the housie module.
+ * Per-visit state of the board view: made with its page's state when the page is pushed,
+ * dropped when it is popped. The game itself lives in the housie module.
  *
- * The view shows the game as it was at the latest redraw request, its own or its page's: a
- * draw changes the game at once, but shows only once its call-out is queued. Each part of the
- * view reads the game through `shown`, so a redraw reaches only the parts whose content changed.
+ * The view shows the game as it was at the latest redraw request (`shown`): a draw changes the
+ * game at once, but shows only once its call-out is queued. Each part of the view is a value
+ * computed from `shown` and bound to its element, so a redraw reaches only the parts whose
+ * content changed.
  */
 export class HousieGameWidgetState implements DrawBoard {
-  readonly numbers: number[] = [];
+  readonly numbers: readonly number[] = Array.from({ length: NUMBER_COUNT }, (_, i) => i + 1);
   currentInt = 0;
   speakOn = true;
-  readonly _controller: ScrollController;
-  width = 0;
-  height = 0;
-  aspectRatio = 0;
+  // A reset replaces the game, so fields set for the game before it read as new: both reset
+  // paths (title bar and the tap after the last draw) forget the completion.
+  private _completion = completionOf(game);
+  /** What the board view shows: the game as of the latest redraw request; only `redraw` writes it. */
+  readonly shown = signal(this._start());
+  private readonly _size: Signal<ScreenSize>;
+  /** The recent tokens shown, newest first: a new list only at a draw or a reset. */
+  readonly shownRecents = computed(() => this.shown.value.recents);
+  readonly displayText = computed(() => this.shown.value.currentStr);
+  readonly displayLabel = computed(() =>
+    this.displayText.value === startStr
+      ? startStr
+      : `Draw next number, current ${this.displayText.value}`,
+  );
+  readonly displayClass = computed(() =>
+    this.shown.value.gameCompleted ? 'housie-display housie-display--completed' : 'housie-display',
+  );
+  readonly displayStyle = computed(() => `font-size: ${this.displayFontSize}px`);
+  /** What the live region says: the number last shown, once there is one. */
+  readonly announcement = computed(() =>
+    this.displayText.value === startStr ? '' : `Number ${Number(this.displayText.value)}`,
+  );
+  readonly speechPressed = computed(() => this.shown.value.speakOn);
+  readonly completedPressed = computed(() => this.shown.value.gameCompleted);
+  /** Each board tile's class, by number less one. */
+  readonly tileClasses = this.numbers.map((n) =>
+    computed(() =>
+      this.shownRecents.value.includes(n) ? 'housie-tile housie-tile--drawn' : 'housie-tile',
+    ),
+  );
+  /** Each recent-token chip's class, by number less one. */
+  readonly chipClasses = this.numbers.map((n) =>
+    computed(() => `housie-chip housie-chip--${chipKindOf(this.shown.value, n)}`),
+  );
 
-  private readonly _redraws = new Observable(0);
-  // A reset replaces the drawn-numbers list, so fields set for the list before it read as new:
-  // both reset paths (title bar and the tap after the last draw) forget the completion.
-  private _completion: Completion = completionOf(recents);
+  /**
+   * The recent-tokens row's ref. It stays the same across the row's renders, so that the list
+   * stays attached and a running scroll-back goes on.
+   */
+  readonly attachRecents = (list: ScrollTarget | null): void => this._controller.attach(list);
 
   constructor(
-    controller: ScrollController = new ScrollController(),
-    private readonly _page?: Redraws,
+    size: ScreenSize = latestScreenMetrics(),
+    readonly _controller: ScrollController = new ScrollController(),
   ) {
-    setCurrentStr(startStr);
-    this._controller = controller;
-    for (let n = 1; n <= NUMBER_COUNT; n++) this.numbers.push(n);
+    this._size = signal(size);
+  }
+
+  /** The view starts: the display shows the start text. Gives the game as shown then. */
+  private _start(): Shown {
+    currentStr.value = startStr;
+    return this._asItIs();
   }
 
   /** Numbers drawn while the game was marked completed, newest first. */
-  get afterCompleted(): number[] {
+  get afterCompleted(): readonly number[] {
     return this._ofThisGame().afterCompleted;
+  }
+
+  set afterCompleted(numbers: readonly number[]) {
+    this._ofThisGame().afterCompleted = numbers;
   }
 
   /** `currentInt` when the game was last marked completed; -1 until then. */
@@ -95,30 +141,49 @@ export class HousieGameWidgetState implements DrawBoard {
   }
 
   private _ofThisGame(): Completion {
-    if (this._completion.game !== recents) this._completion = completionOf(recents);
+    if (this._completion.game !== game) this._completion = completionOf(game);
     return this._completion;
   }
 
-  /** Subscribes the calling render to this view's redraw requests and to its page's. */
-  track(): void {
-    this._page?.track();
-    void this._redraws.value;
+  private _asItIs(): Shown {
+    return {
+      recents: recents.peek(),
+      currentStr: currentStr.peek(),
+      gameCompleted: gameCompleted.peek(),
+      currentInt: this.currentInt,
+      speakOn: this.speakOn,
+      afterCompleted: this.afterCompleted,
+      completedAt: this.completedAt,
+    };
   }
 
-  /** What `read` gives as the view shows it: read again at each redraw, notifying on a change. */
-  shown<T>(read: () => T): ReadonlySignal<T> {
-    return computed(() => {
-      this.track();
-      return read();
+  get width(): number {
+    return this._size.value.width;
+  }
+
+  get height(): number {
+    return this._size.value.height;
+  }
+
+  get aspectRatio(): number {
+    return this.height > 0 ? this.width / this.height : 0;
+  }
+
+  /** The screen changed size; a reading of the same size changes nothing. */
+  resize(size: ScreenSize): void {
+    if (size.width !== this.width || size.height !== this.height) this._size.value = size;
+  }
+
+  /**
+   * While the board view is in the document: puts the speech rate on the engine in use when
+   * the view is built, and again at every new size of the screen and every new engine (the
+   * page's reload makes one). Returns the stop.
+   */
+  keepSpeechRate(): () => void {
+    return effect(() => {
+      void this._size.value;
+      tts.value?.setSpeechRate(SPEECH_RATE);
     });
-  }
-
-  /** Runs at every build: reads the screen size and re-applies the speech rate to `engine`. */
-  build(size: ScreenSize, engine: SpeechEngine): void {
-    this.width = size.width;
-    this.height = size.height;
-    this.aspectRatio = size.height > 0 ? size.width / size.height : 0;
-    engine.setSpeechRate(SPEECH_RATE);
   }
 
   get landscape(): boolean {
@@ -135,19 +200,10 @@ export class HousieGameWidgetState implements DrawBoard {
     return this.height * this.aspectRatio * (this.landscape ? 0.25 : 0.5);
   }
 
+  /** The number display's text size for what it shows, on this screen. */
   get displayFontSize(): number {
-    if (currentStr === startStr) return START_TEXT_SIZE;
+    if (this.displayText.value === startStr) return START_TEXT_SIZE;
     return DISPLAY_LARGE_SIZE * (this.landscape ? 0.7 : 1);
-  }
-
-  chipKind(n: number): ChipKind {
-    if (!gameCompleted) return n === this.currentInt ? 'current' : 'plain';
-    if (this.afterCompleted.includes(n)) return 'afterCompleted';
-    return n === this.completedAt ? 'current' : 'plain';
-  }
-
-  isDrawn(n: number): boolean {
-    return recents.includes(n);
   }
 
   toggleSpeech(): void {
@@ -160,13 +216,13 @@ export class HousieGameWidgetState implements DrawBoard {
   markCompleted(): void {
     this.redraw(() => {
       this.completedAt = this.currentInt;
-      setGameCompleted(true);
+      gameCompleted.value = true;
     });
   }
 
   redraw(step?: () => void): void {
     step?.();
-    this._redraws.value = this._redraws.peek() + 1;
+    this.shown.value = this._asItIs();
   }
 
   reload(): void {

@@ -1,6 +1,9 @@
-import { effect } from '@preact/signals';
-import { onTestFinished } from 'vitest';
+import { onTestFinished, vi } from 'vitest';
 import type { SpeechEngine } from '../platform/speech';
+import { testViewContext } from '../platform/testing';
+import { generateRandom } from './housie';
+import { HousieGameWidgetState, type ScreenSize } from './HousieGameWidgetState';
+import { showExitDialog } from './showExitDialog';
 
 /** A speech engine that records what it is asked; `speak` completes as `speakResult` says. */
 export class FakeSpeechEngine implements SpeechEngine {
@@ -34,13 +37,29 @@ export class FakeSpeechEngine implements SpeechEngine {
   }
 }
 
-/** Counts the redraw requests a view state makes from now on, as a render tracking it would. */
-export function countRedraws(view: { track(): void }): () => number {
-  let runs = -1;
-  const stop = effect(() => {
-    view.track();
-    runs++;
-  });
-  onTestFinished(stop);
-  return () => runs;
+/** The phone that the end-to-end tests use, held upright. */
+export const PHONE: ScreenSize = { width: 412, height: 915 };
+
+/** A board view's state on a screen of `size`, started as a visit starts it. */
+export function newBoard(size: ScreenSize = PHONE): HousieGameWidgetState {
+  return new HousieGameWidgetState(size);
+}
+
+const unrigged = Math.random;
+
+/**
+ * Makes the next draws the given numbers, in order: the draw picks with `Math.random`, which
+ * stays replaced until the test ends.
+ */
+export function rigDraws(...numbers: number[]): void {
+  const values = numbers.map((n) => (n - 0.5) / 90);
+  const random = vi.spyOn(Math, 'random').mockImplementation(() => values.shift() ?? unrigged());
+  onTestFinished(() => random.mockRestore());
+}
+
+/** Draws the given numbers on `board` as taps on its display do, one after the other. */
+export async function drawOn(board: HousieGameWidgetState, ...numbers: number[]): Promise<void> {
+  rigDraws(...numbers);
+  const viewContext = testViewContext();
+  for (let i = 0; i < numbers.length; i++) await generateRandom(viewContext, board, showExitDialog);
 }

@@ -8,14 +8,14 @@ import {
   getNonExistInt,
   recents,
   resetGame,
-  setGameCompleted,
-  setTts,
   startStr,
+  tts,
   type ResetDialogOpener,
 } from './housie';
 import { HousieGameWidgetState } from './HousieGameWidgetState';
+import { gameAtStake } from '../platform/leaveGuard';
 import { testViewContext } from '../platform/testing';
-import { FakeSpeechEngine } from './fakes';
+import { FakeSpeechEngine, PHONE, drawOn, newBoard } from './fakes';
 import { ScrollController } from './scrollController';
 
 describe('displayText', () => {
@@ -50,7 +50,7 @@ describe('getNonExistInt', () => {
   beforeEach(() => resetGame());
 
   it('retries with a fresh generator until it meets an undrawn number', () => {
-    recents.push(...Array.from({ length: 89 }, (_, i) => i + 2)); // all but 1
+    recents.value = Array.from({ length: 89 }, (_, i) => i + 2); // all but 1
     // Each generator yields one value: 45, 90 and 2 are drawn, then 1 is free.
     const values = [44.5 / 90, 89.9 / 90, 1 / 90, 0];
     const newGenerator = vi.fn(() => {
@@ -69,7 +69,7 @@ describe('getNonExistInt', () => {
       expect(n).toBeGreaterThanOrEqual(1);
       expect(n).toBeLessThanOrEqual(90);
       drawn.add(n);
-      recents.unshift(n);
+      recents.value = [n, ...recents.value];
     }
   });
 });
@@ -84,26 +84,27 @@ describe('generateRandom', () => {
   beforeEach(() => {
     resetGame();
     engine = new FakeSpeechEngine();
-    setTts(engine);
-    board = new HousieGameWidgetState();
+    tts.value = engine;
+    board = newBoard();
     openResetDialog = vi.fn<ResetDialogOpener>();
   });
   afterEach(() => vi.restoreAllMocks());
 
-  it('records, shows and calls out a draw, redrawing only once the call-out is queued', async () => {
+  it('records and calls out a draw at once, and shows it once the call-out is queued', async () => {
     let queue: () => void = () => {};
     engine.speakResult = () => new Promise((resolve) => (queue = resolve));
-    const redraw = vi.spyOn(board, 'redraw');
     const drawing = draw();
 
     const n = board.currentInt;
-    expect(recents).toEqual([n]);
-    expect(currentStr).toBe(displayText(n));
+    expect(recents.value).toEqual([n]);
+    expect(currentStr.value).toBe(displayText(n));
     expect(engine.spoken).toEqual([callOut(n)]);
-    expect(redraw).not.toHaveBeenCalled();
+    expect(board.displayText.value).toBe(startStr);
+    expect(board.shownRecents.value).toEqual([]);
     queue();
     await drawing;
-    expect(redraw).toHaveBeenCalledOnce();
+    expect(board.displayText.value).toBe(displayText(n));
+    expect(board.shownRecents.value).toEqual([n]);
   });
 
   it('installs the error callback at every draw; it writes to the debug log', async () => {
@@ -118,22 +119,20 @@ describe('generateRandom', () => {
     expect(engine.errorHandler).toBeDefined();
   });
 
-  it('with speech off speaks nothing and still redraws', async () => {
+  it('with speech off speaks nothing and still shows the draw', async () => {
     board.speakOn = false;
-    const redraw = vi.spyOn(board, 'redraw');
     await draw();
     expect(engine.spoken).toEqual([]);
-    expect(recents).toHaveLength(1);
-    expect(redraw).toHaveBeenCalledOnce();
+    expect(recents.value).toHaveLength(1);
+    expect(board.shownRecents.value).toEqual(recents.value);
   });
 
-  it('redraws and logs when the speak request itself fails', async () => {
+  it('shows the draw and logs when the speak request itself fails', async () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     engine.speakResult = () => Promise.reject(new Error('engine gone'));
-    const redraw = vi.spyOn(board, 'redraw');
     await draw();
-    expect(recents).toEqual([board.currentInt]);
-    expect(redraw).toHaveBeenCalledOnce();
+    expect(recents.value).toEqual([board.currentInt]);
+    expect(board.shownRecents.value).toEqual([board.currentInt]);
     expect(debug).toHaveBeenCalledWith('engine gone');
   });
 
@@ -146,26 +145,29 @@ describe('generateRandom', () => {
     await Promise.all(draws.map((d) => d.drawing));
     const numbers = draws.map((d) => d.n);
     expect(new Set(numbers).size).toBe(90);
-    expect(recents).toEqual(numbers.toReversed());
+    expect(recents.value).toEqual(numbers.toReversed());
     expect(engine.spoken).toEqual(numbers.map((n) => callOut(n)));
+    expect(board.shownRecents.value).toEqual(recents.value);
 
-    const redraw = vi.spyOn(board, 'redraw');
-    const reload = vi.spyOn(board, 'reload');
+    const shown = board.shown.value;
     await draw();
-    expect(recents).toHaveLength(90);
+    expect(recents.value).toHaveLength(90);
     expect(engine.spoken).toHaveLength(90);
-    expect(redraw).not.toHaveBeenCalled();
+    expect(board.shown.value).toBe(shown);
     expect(openResetDialog).toHaveBeenCalledOnce();
     const [context, afterReset] = openResetDialog.mock.calls[0] ?? [];
     expect(context).toBe(viewContext);
+    // Once the reset is confirmed, the board view shows the new game.
+    resetGame();
     afterReset?.();
-    expect(reload).toHaveBeenCalledOnce();
+    expect(board.shownRecents.value).toEqual([]);
+    expect(board.displayText.value).toBe(startStr);
   });
 
   it('adds to afterCompleted only the draws made while the game is marked completed', async () => {
     await draw();
     await draw();
-    setGameCompleted(true);
+    gameCompleted.value = true;
     await draw();
     const late = board.currentInt;
     await draw();
@@ -175,25 +177,36 @@ describe('generateRandom', () => {
   it('scrolls the recent-tokens row back to its start once a row is shown', async () => {
     const row = { scrollLeft: 120, addEventListener() {}, removeEventListener() {} };
     // With reduced motion the scroll-back is a jump, seen at once.
-    board = new HousieGameWidgetState(new ScrollController(undefined, () => true));
+    board = new HousieGameWidgetState(PHONE, new ScrollController(undefined, () => true));
     await draw();
     expect(row.scrollLeft).toBe(120);
-    board._controller.attach(row);
+    board.attachRecents(row);
     await draw();
     expect(row.scrollLeft).toBe(0);
   });
 });
 
 describe('resetGame', () => {
+  it('ends the game that leaving the app would lose', async () => {
+    resetGame();
+    expect(gameAtStake.value).toBe(false);
+    tts.value = new FakeSpeechEngine();
+    await drawOn(newBoard(), 7);
+    expect(gameAtStake.value).toBe(true);
+    resetGame();
+    expect(gameAtStake.value).toBe(false);
+  });
+
   it('empties the drawn numbers, restores the start text, clears the mark, silences the call-outs', () => {
     const engine = new FakeSpeechEngine();
-    setTts(engine);
-    recents.push(3, 4);
-    setGameCompleted(true);
+    tts.value = engine;
+    recents.value = [3, 4];
+    currentStr.value = '03';
+    gameCompleted.value = true;
     resetGame();
-    expect(recents).toEqual([]);
-    expect(currentStr).toBe(startStr);
-    expect(gameCompleted).toBe(false);
+    expect(recents.value).toEqual([]);
+    expect(currentStr.value).toBe(startStr);
+    expect(gameCompleted.value).toBe(false);
     expect(engine.stops).toBe(1);
   });
 });

@@ -1,4 +1,4 @@
-import { signal } from '@preact/signals';
+import { computed, signal } from '@preact/signals';
 import { debugLog } from '../platform/debugLog';
 import { guardLeavingWhile } from '../platform/leaveGuard';
 import { generalRandom } from '../platform/random';
@@ -12,44 +12,35 @@ export const NUMBER_COUNT = 90;
 export const startStr = 'Click here to Start Game';
 
 // The game lives in these module values, outside any page, so that it outlasts leaving and
-// re-entering the housie page. Importers read them through ES live bindings; only the
-// operations below write them.
+// re-entering the housie page. They hold the game as drawn: the board view shows it as of its
+// latest redraw request (`HousieGameWidgetState.shown`), never by reading them as they change.
 
-/** Every number drawn in the current game, newest first. */
-export let recents: number[] = [];
+/** Every number drawn in the current game, newest first; a draw or a reset replaces the list. */
+export const recents = signal<readonly number[]>([]);
 /** Display text of the latest draw, or `startStr`; the board view sets it when it starts. */
-export let currentStr: string | undefined;
+export const currentStr = signal(startStr);
 /** Set once the player marks the game completed; cleared by a reset. */
-export let gameCompleted = false;
-/** The speech engine in use; the housie page makes a new one at every build. */
-export let tts: SpeechEngine | undefined;
+export const gameCompleted = signal(false);
+/** The speech engine in use; the housie page makes a new one when it is built. */
+export const tts = signal<SpeechEngine | undefined>(undefined);
+
 // A game with draws lives only in memory, on whatever page the player is: leaving the app
 // would lose it, until a reset ends it.
-const hasDraws = signal(false);
-guardLeavingWhile(hasDraws);
+guardLeavingWhile(computed(() => recents.value.length > 0));
 
-export function setCurrentStr(text: string): void {
-  currentStr = text;
-}
-
-export function setGameCompleted(completed: boolean): void {
-  gameCompleted = completed;
-}
-
-export function setTts(engine: SpeechEngine): void {
-  tts = engine;
-}
+/** Which game the values above hold: each reset starts the next. */
+export let game = 0;
 
 /**
  * Empties the drawn numbers and clears the completion mark: a new game, in which none of the
  * old one's call-outs is heard any more.
  */
 export function resetGame(): void {
-  tts?.stop();
-  recents = [];
-  currentStr = startStr;
-  gameCompleted = false;
-  hasDraws.value = false;
+  tts.peek()?.stop();
+  game++;
+  recents.value = [];
+  currentStr.value = startStr;
+  gameCompleted.value = false;
 }
 
 /** "0" and the digit below 10, the plain digits from 10 up: always two characters. */
@@ -75,20 +66,21 @@ export function callOut(n: number, text: string = displayText(n)): string {
  * guarantees that fewer than 90 numbers are drawn.
  */
 export function getNonExistInt(newGenerator: () => () => number = generalRandom): number {
+  const drawn = recents.peek();
   for (;;) {
     const n = Math.floor(newGenerator()() * NUMBER_COUNT) + 1;
-    if (!recents.includes(n)) return n;
+    if (!drawn.includes(n)) return n;
   }
 }
 
 /** What a draw reads and writes of the board view that started it. */
 export interface DrawBoard {
   currentInt: number;
-  readonly afterCompleted: number[];
+  afterCompleted: readonly number[];
   readonly speakOn: boolean;
   /** A redraw request that changes nothing. */
   reload(): void;
-  /** A redraw request: runs `step` at once, then schedules the board view's redraw. */
+  /** A redraw request: runs `step` at once, then has the board view show the game as it is. */
   redraw(step?: () => void): void;
   /** Scrolls the recent-tokens row back to its start, where the newest token stands. */
   scrollBack(): void;
@@ -107,19 +99,18 @@ export async function generateRandom(
   board: DrawBoard,
   openResetDialog: ResetDialogOpener,
 ): Promise<void> {
-  if (recents.length >= NUMBER_COUNT) {
+  if (recents.peek().length >= NUMBER_COUNT) {
     openResetDialog(viewContext, () => board.reload());
     return;
   }
-  const engine = tts;
+  const engine = tts.peek();
   if (!engine) throw new Error('The housie page has not made its speech engine');
   const n = getNonExistInt();
   board.currentInt = n;
-  recents.unshift(n);
-  hasDraws.value = true;
-  if (gameCompleted) board.afterCompleted.unshift(n);
+  recents.value = [n, ...recents.peek()];
+  if (gameCompleted.peek()) board.afterCompleted = [n, ...board.afterCompleted];
   const text = displayText(n);
-  currentStr = text;
+  currentStr.value = text;
 
   engine.setErrorHandler((message) => debugLog(message));
   if (board.speakOn) {

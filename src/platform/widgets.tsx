@@ -1,3 +1,4 @@
+import type { ReadonlySignal } from '@preact/signals';
 import type { ComponentChildren, JSX } from 'preact';
 import { useContext } from 'preact/hooks';
 import { OverlayIdsContext } from './viewContext';
@@ -68,9 +69,10 @@ export function AlertDialogFrame({ title, children, actions }: AlertDialogFrameP
 
 /**
  * Text that screen readers announce politely whenever it changes, without showing it: the
- * region stays in the document, empty until there is something to say.
+ * region stays in the document, empty until there is something to say. Given a signal, it
+ * follows it by itself.
  */
-export function LiveRegion({ text }: { text: string }) {
+export function LiveRegion({ text }: { text: string | ReadonlySignal<string> }) {
   return (
     <p class="visually-hidden" role="status" aria-live="polite">
       {text}
