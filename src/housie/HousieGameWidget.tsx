@@ -1,12 +1,12 @@
 import { useLayoutEffect } from 'preact/hooks';
 import { Icon } from '../platform/icons';
 import { latestScreenMetrics, onScreenChange } from '../platform/screen';
+import { useLongPress } from '../platform/useLongPress';
 import { useViewContext } from '../platform/viewContext';
 import { LiveRegion } from '../platform/widgets';
 import { displayText, generateRandom } from './housie';
 import type { HousieGameWidgetState } from './HousieGameWidgetState';
 import { showExitDialog } from './showExitDialog';
-import { useLongPress } from './useLongPress';
 
 /**
  * The board view: number panel, recent tokens and, on tall screens, the 90-number board. It
@@ -15,7 +15,7 @@ import { useLongPress } from './useLongPress';
  */
 export function HousieGameWidget({ state }: { state: HousieGameWidgetState }) {
   const viewContext = useViewContext();
-  const markLongPress = useLongPress(() => state.markCompleted());
+  const markLongPress = useLongPress(() => state.markCompleted(), { keys: true });
   useLayoutEffect(() => {
     const resize = () => state.resize(latestScreenMetrics());
     const stopResizing = onScreenChange(resize);
