@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { CHROMIUM_FLAGS, chromiumPath } from './scripts/chromium.mjs';
+import { CHROMIUM_FLAGS, chromiumPath } from './tools/chromium.mjs';
 
 const PORT = Number(process.env.E2E_PORT ?? 4318);
 
@@ -25,7 +25,7 @@ export default defineConfig({
     { name: 'tablet', use: { viewport: { width: 800, height: 1280 } } },
   ],
   webServer: {
-    command: `node scripts/serve-dist.mjs ${PORT}`,
+    command: `node tools/serve-dist.mjs ${PORT}`,
     url: `http://127.0.0.1:${PORT}`,
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,

@@ -1,7 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
-import { offlineWorker } from './scripts/vite-plugin-offline-worker.ts';
-import { plainImports } from './scripts/vite-plugin-plain-imports.ts';
-import { prerenderHome } from './scripts/prerender-home.ts';
+import { offlineWorker } from './build/vite-plugin-offline-worker.ts';
+import { plainImports } from './build/vite-plugin-plain-imports.ts';
+import { prerenderHome } from './build/prerender-home.ts';
 
 /** Where the build puts its scripts and styles, below the app's folder. */
 const ASSETS_DIR = 'static';

@@ -6,7 +6,7 @@ const seed = Number(process.env.VITEST_SEED ?? Date.now() % 1_000_000);
 
 export default defineConfig({
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', '{build,tools,soak}/**/*.test.ts'],
     environment: 'node',
     sequence: { shuffle: true, seed },
   },

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { screenRoot, tapCenter, tapShieldGone, type Screen } from '../scripts/app-browser';
+import { screenRoot, tapCenter, tapShieldGone, type Screen } from '../tools/app-browser';
 
 /**
  * One row of the UI table: a tap repeated round after round, each round after a control tap on

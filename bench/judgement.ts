@@ -1,5 +1,5 @@
 import { build, type Rolldown } from 'vite';
-import { launchApp, newPhonePage, setCpuRate } from '../scripts/app-browser';
+import { launchApp, newPhonePage, setCpuRate } from '../tools/app-browser';
 import {
   JUDGED_FILL_HEADER,
   judgedFillRows,

@@ -1,7 +1,7 @@
 // The bench's clock for a tap, installed in the page: from the tap's `pointerdown` to the first
 // frame that shows its result; the trace says when that frame reached the screen (frames.ts).
 import type { Locator, Page } from '@playwright/test';
-import { initScript, sleep, tapCenter } from '../scripts/app-browser';
+import { initScript, sleep, tapCenter } from '../tools/app-browser';
 import type { Interaction } from './interactions';
 
 const TAP_TIMEOUT_MS = 10_000;

@@ -16,7 +16,7 @@ import {
   screenRoot,
   setCpuRate,
   sleep,
-} from '../scripts/app-browser';
+} from '../tools/app-browser';
 import { FrameTimeline } from './frames';
 import { INTERACTIONS } from './interactions';
 import { tapTimer, type TapReport } from './tapTimer';

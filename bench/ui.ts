@@ -9,7 +9,7 @@ import {
   sleep,
   type AppBrowser,
   type PhonePage,
-} from '../scripts/app-browser';
+} from '../tools/app-browser';
 import { benchBuilds, type Build } from './builds';
 import { FRAME_CATEGORIES, FrameTimeline, type TraceEvent } from './frames';
 import { INTERACTIONS, type Interaction } from './interactions';

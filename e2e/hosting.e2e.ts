@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { serveDist, type DistServer } from '../scripts/serve-dist.mjs';
+import { serveDist, type DistServer } from '../tools/serve-dist.mjs';
 import { stopTimeBeforeLoad } from './clock';
 import { expect, test } from './fixtures';
 import { draw, housie, recordSpeech } from './housie-helpers';

@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import { Player, type Point } from './cdp';
 import { pastDoubleTapWindow, stopTimeAfter } from './clock';
 import { expect, test } from './fixtures';
-import { serveDist } from '../scripts/serve-dist.mjs';
+import { serveDist } from '../tools/serve-dist.mjs';
 
 const SHEET_ROW = 'dialog[open] .pattern-sheet__entry';
 const DIALOG_BUTTON = 'dialog[open] .raised-button';

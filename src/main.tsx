@@ -187,7 +187,7 @@ function preloadGames(): void {
 
 /**
  * Mounts the app. The built page holds the home screen already, rendered from the same views
- * (scripts/prerender-home.ts): the app takes that markup over as it is. Once home is on the
+ * (build/prerender-home.ts): the app takes that markup over as it is. Once home is on the
  * screen, fetches the games.
  *
  * `input` is the touch or key press that made the app take over, if one did: that press

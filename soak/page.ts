@@ -1,6 +1,6 @@
-import { Player } from '../../e2e/cdp';
-import { STORE_HOST } from '../../src/config';
-import { initScript, newPhonePage, type AppBrowser, type PhonePage } from '../app-browser';
+import { Player } from '../e2e/cdp';
+import { STORE_HOST } from '../src/config';
+import { initScript, newPhonePage, type AppBrowser, type PhonePage } from '../tools/app-browser';
 import { mulberry32 } from './random';
 
 /** Stands in for the speech synthesiser: headless Chromium has no voices, and the soak checks

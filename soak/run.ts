@@ -1,4 +1,4 @@
-import type { AppBrowser } from '../app-browser';
+import type { AppBrowser } from '../tools/app-browser';
 import { chooseAction, readScene, type Action, type ActionKind } from './actions';
 import { Invariants, type ActionFacts } from './invariants';
 import { newSoakPage, type SoakPage } from './page';

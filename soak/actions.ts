@@ -1,5 +1,5 @@
 import type { CDPSession, Page } from '@playwright/test';
-import type { Player } from '../../e2e/cdp';
+import type { Player } from '../e2e/cdp';
 import type { ActionFacts } from './invariants';
 import { pickWeighted } from './random';
 

@@ -1,4 +1,4 @@
-import { SPARE_ENTRIES } from '../../src/platform/navigation';
+import { SPARE_ENTRIES } from '../src/platform/navigation';
 import type { Snapshot } from './snapshot';
 
 /** What the checks need to know of the action that led to a snapshot. */

@@ -2,9 +2,9 @@
 // or, with --memory, long runs of games that must not grow the heap, the DOM or the listeners.
 //   npm run soak -- [--seed N] [--actions N] [--memory]     (or SOAK_SEED, SOAK_ACTIONS)
 import { parseArgs } from 'node:util';
-import { launchApp } from './app-browser';
-import { runMemory } from './soak/memory';
-import { runActions } from './soak/run';
+import { launchApp } from '../tools/app-browser';
+import { runMemory } from './memory';
+import { runActions } from './run';
 
 const { values } = parseArgs({
   options: {

@@ -1,5 +1,5 @@
 import type { CDPSession, Page } from '@playwright/test';
-import { openScreen, screenRoot, type AppBrowser } from '../app-browser';
+import { openScreen, screenRoot, type AppBrowser } from '../tools/app-browser';
 import { newSoakPage } from './page';
 
 const HOUSIE_ROUNDS = 20;

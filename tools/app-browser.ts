@@ -11,7 +11,7 @@ import {
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import config from '../playwright.config';
 
 /** The phone the app is measured on: the end-to-end tests' phone, with touch. */
@@ -35,9 +35,9 @@ function portIsFree(port: number): Promise<boolean> {
   });
 }
 
-const SERVER = resolve('scripts/serve-dist.mjs');
+const SERVER = join(import.meta.dirname, 'serve-dist.mjs');
 
-/** Starts scripts/serve-dist.mjs on `root`/dist; resolves once it listens, rejects if it exits first. */
+/** Starts serve-dist.mjs on `root`/dist; resolves once it listens, rejects if it exits first. */
 function startServer(port: number, root: string): Promise<ChildProcess> {
   return new Promise((resolve, reject) => {
     const server = spawn(process.execPath, [SERVER, String(port)], {
@@ -77,7 +77,7 @@ async function serveDist(root: string): Promise<{ server: ChildProcess; port: nu
 export async function launchApp(): Promise<AppBrowser> {
   const { server, port } = await serveDist('.');
   const servers = [server];
-  // The end-to-end tests' browser and flags (scripts/chromium.mjs).
+  // The end-to-end tests' browser and flags (chromium.mjs).
   const browser = await chromium.launch(config.use?.launchOptions).catch((error: unknown) => {
     server.kill();
     throw error;

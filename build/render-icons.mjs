@@ -1,5 +1,5 @@
 // Renders the icon artwork in art/ to the PNG files the app ships. The PNGs are committed:
-// after editing an SVG in art/, run `node scripts/render-icons.mjs` and commit both.
+// after editing an SVG in art/, run `node build/render-icons.mjs` and commit both.
 // Each is drawn at the size it is shown at on a 3x screen and stored with a 256-colour
 // palette: the offline copy of the app keeps every file, so every byte counts.
 import { chromium } from '@playwright/test';
@@ -7,7 +7,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import UPNG from 'upng-js';
-import { CHROMIUM_FLAGS, chromiumPath } from './chromium.mjs';
+import { CHROMIUM_FLAGS, chromiumPath } from '../tools/chromium.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 
