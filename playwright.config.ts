@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { CHROMIUM_FLAGS, chromiumPath } from './tools/chromium.mjs';
+import { launchOptions, PHONE, TABLET, TOUCH_SCREEN } from './tools/devices';
 
 const PORT = Number(process.env.E2E_PORT ?? 4318);
 
@@ -14,15 +14,12 @@ export default defineConfig({
   use: {
     baseURL: `http://127.0.0.1:${PORT}`,
     trace: 'retain-on-failure',
-    hasTouch: true,
-    isMobile: true,
-    deviceScaleFactor: 2.625,
-    // The Chromium every script here uses, never one that Playwright downloads.
-    launchOptions: { executablePath: chromiumPath(), args: [...CHROMIUM_FLAGS] },
+    ...TOUCH_SCREEN,
+    launchOptions: launchOptions(),
   },
   projects: [
-    { name: 'phone', use: { viewport: { width: 412, height: 915 } } },
-    { name: 'tablet', use: { viewport: { width: 800, height: 1280 } } },
+    { name: 'phone', use: { viewport: PHONE } },
+    { name: 'tablet', use: { viewport: TABLET } },
   ],
   webServer: {
     command: `node tools/serve-dist.mjs ${PORT}`,

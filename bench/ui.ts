@@ -3,13 +3,13 @@ import {
   newPhonePage,
   openScreen,
   percentile,
-  PHONE,
   screenRoot,
   setCpuRate,
   sleep,
   type AppBrowser,
   type PhonePage,
 } from '../tools/app-browser';
+import { PHONE } from '../tools/devices';
 import { benchBuilds, type Build } from './builds';
 import { FRAME_CATEGORIES, FrameTimeline, type TraceEvent } from './frames';
 import { INTERACTIONS, type Interaction } from './interactions';

@@ -12,10 +12,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
-import config from '../playwright.config';
-
-/** The phone the app is measured on: the end-to-end tests' phone, with touch. */
-export const PHONE = { width: 412, height: 915 } as const;
+import { launchOptions, PHONE, TOUCH_SCREEN } from './devices';
 
 const FIRST_PORT = Number(process.env.BENCH_PORT ?? 4531);
 
@@ -77,8 +74,7 @@ async function serveDist(root: string): Promise<{ server: ChildProcess; port: nu
 export async function launchApp(): Promise<AppBrowser> {
   const { server, port } = await serveDist('.');
   const servers = [server];
-  // The end-to-end tests' browser and flags (chromium.mjs).
-  const browser = await chromium.launch(config.use?.launchOptions).catch((error: unknown) => {
+  const browser = await chromium.launch(launchOptions()).catch((error: unknown) => {
     server.kill();
     throw error;
   });
@@ -117,9 +113,7 @@ export async function newPhonePage(
   const context = await app.browser.newContext({
     baseURL,
     viewport: PHONE,
-    hasTouch: true,
-    isMobile: true,
-    deviceScaleFactor: config.use?.deviceScaleFactor ?? 2.625,
+    ...TOUCH_SCREEN,
     serviceWorkers,
   });
   await context.addInitScript({ content: `globalThis.__name = ${KEEP_NAME}` });
