@@ -8,6 +8,7 @@ import {
   Solver,
 } from '../src/gridwright/index';
 import { setRandomGenerator } from '../src/gridwright/logic/random';
+import { percentile } from '../tools/percentile';
 import { type BaselineLayout, baselinePuzzle } from './baseline';
 import { JUDGED_FILL_HEADER, judgedFillRows, SEARCH_CASES, timeJudgedFills } from './judgedFills';
 
@@ -61,9 +62,7 @@ function timeBaseline(layout: BaselineLayout): number {
 }
 
 function summary(samples: number[]): { median: number; p95: number } {
-  const sorted = [...samples].sort((a, b) => a - b);
-  const at = (p: number) => sorted[Math.floor((sorted.length - 1) * p)] ?? NaN;
-  return { median: at(0.5), p95: at(0.95) };
+  return { median: percentile(samples, 0.5), p95: percentile(samples, 0.95) };
 }
 
 const column = (value: number, width: number, digits = 1) => value.toFixed(digits).padStart(width);

@@ -7,6 +7,7 @@ import {
   PuzzleOptions,
   type PuzzleOptionsArgs,
 } from '../src/gridwright/index';
+import { percentile } from '../tools/percentile';
 
 /** The layouts that leave the most open cells, where a search does the most. */
 export const SEARCH_CASES: readonly { label: string; options: PuzzleOptionsArgs }[] = [
@@ -82,9 +83,8 @@ export function judgedFillRows(label: string, times: JudgedFillTimes): string[] 
     ['no completion', times.none],
   ] as const;
   return outcomes.map(([outcome, samples]) => {
-    const sorted = [...samples].sort((a, b) => a - b);
-    const at = (p: number) => (sorted[Math.ceil(sorted.length * p) - 1] ?? NaN) * 1000;
-    const mean = (sorted.reduce((sum, ms) => sum + ms, 0) / sorted.length) * 1000;
+    const at = (p: number) => percentile(samples, p) * 1000;
+    const mean = (samples.reduce((sum, ms) => sum + ms, 0) / samples.length) * 1000;
     const figures = [mean, at(0.5), at(0.95), at(0.99), at(1)].map((us) =>
       us.toFixed(1).padStart(8),
     );

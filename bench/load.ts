@@ -1,7 +1,8 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { launchApp, newPhonePage, percentile, setCpuRate } from '../tools/app-browser';
+import { launchApp, newPhonePage, setCpuRate } from '../tools/app-browser';
+import { percentile } from '../tools/percentile';
 import { benchBuilds, type Build } from './builds';
 
 const FCP_RUNS = Number(process.env.BENCH_LOADS ?? 10);

@@ -12,11 +12,11 @@ import {
   launchApp,
   newPhonePage,
   openScreen,
-  percentile,
   screenRoot,
   setCpuRate,
   sleep,
 } from '../tools/app-browser';
+import { percentile } from '../tools/percentile';
 import { FrameTimeline } from './frames';
 import { INTERACTIONS } from './interactions';
 import { tapTimer, type TapReport } from './tapTimer';

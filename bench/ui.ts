@@ -2,7 +2,6 @@ import {
   launchApp,
   newPhonePage,
   openScreen,
-  percentile,
   screenRoot,
   setCpuRate,
   sleep,
@@ -10,6 +9,7 @@ import {
   type PhonePage,
 } from '../tools/app-browser';
 import { PHONE } from '../tools/devices';
+import { percentile } from '../tools/percentile';
 import { benchBuilds, type Build } from './builds';
 import { FRAME_CATEGORIES, FrameTimeline, type TraceEvent } from './frames';
 import { INTERACTIONS, type Interaction } from './interactions';

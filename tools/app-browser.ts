@@ -155,16 +155,6 @@ export function nextFrame(page: Page): Promise<void> {
 /** Waits on the wall clock: the bench's pacing of its taps, never a wait for the page. */
 export const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** The value below which `p` (0..1) of the samples lie, interpolated between ranks. */
-export function percentile(samples: readonly number[], p: number): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  if (sorted.length === 0) return NaN;
-  const rank = (sorted.length - 1) * p;
-  const low = sorted[Math.floor(rank)] as number;
-  const high = sorted[Math.ceil(rank)] as number;
-  return low + (high - low) * (rank - Math.floor(rank));
-}
-
 /** The app's screens, by the `data-page` of their root. */
 export type Screen = 'home' | 'housie' | 'sudoku';
 
