@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { screenRoot, tapCenter, tapShieldGone, type Screen } from '../tools/app-browser';
+import { screenRoot, tapShieldGone, type Screen } from '../tools/app-browser';
+import { tapCenter } from './finger';
 
 /**
  * One row of the UI table: a tap repeated round after round, each round after a control tap on

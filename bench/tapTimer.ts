@@ -1,7 +1,8 @@
 // The bench's clock for a tap, installed in the page: from the tap's `pointerdown` to the first
 // frame that shows its result; the trace says when that frame reached the screen (frames.ts).
 import type { Locator, Page } from '@playwright/test';
-import { initScript, sleep, tapCenter } from '../tools/app-browser';
+import { initScript } from '../tools/app-browser';
+import { sleep, tapCenter } from './finger';
 import type { Interaction } from './interactions';
 
 const TAP_TIMEOUT_MS = 10_000;

@@ -8,15 +8,9 @@
 // whose layer they repaint. A saved trace opens in DevTools' Performance panel.
 import { writeFileSync } from 'node:fs';
 import { parseArgs } from 'node:util';
-import {
-  launchApp,
-  newPhonePage,
-  openScreen,
-  screenRoot,
-  setCpuRate,
-  sleep,
-} from '../tools/app-browser';
+import { launchApp, newPhonePage, openScreen, screenRoot, setCpuRate } from '../tools/app-browser';
 import { percentile } from '../tools/percentile';
+import { sleep } from './finger';
 import { FrameTimeline } from './frames';
 import { INTERACTIONS } from './interactions';
 import { tapTimer, type TapReport } from './tapTimer';

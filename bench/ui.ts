@@ -4,13 +4,13 @@ import {
   openScreen,
   screenRoot,
   setCpuRate,
-  sleep,
   type AppBrowser,
   type PhonePage,
 } from '../tools/app-browser';
 import { PHONE } from '../tools/devices';
 import { percentile } from '../tools/percentile';
 import { benchBuilds, type Build } from './builds';
+import { sleep } from './finger';
 import { FRAME_CATEGORIES, FrameTimeline, type TraceEvent } from './frames';
 import { INTERACTIONS, type Interaction } from './interactions';
 import { tapTimer, type TapReport, type TimedTap } from './tapTimer';

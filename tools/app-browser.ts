@@ -138,23 +138,6 @@ export async function setCpuRate(cdp: CDPSession, rate: number): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
-/** A finger tap at the middle of `target`, without Playwright's waits for animation frames. */
-export async function tapCenter(page: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error(`Nothing to tap: ${target.toString()} is not on the screen`);
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-}
-
-/** Resolves after the page has produced its next frame. */
-export function nextFrame(page: Page): Promise<void> {
-  return page.evaluate(
-    () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
-  );
-}
-
-/** Waits on the wall clock: the bench's pacing of its taps, never a wait for the page. */
-export const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
 /** The app's screens, by the `data-page` of their root. */
 export type Screen = 'home' | 'housie' | 'sudoku';
 

@@ -1,0 +1,15 @@
+import type { Locator, Page } from '@playwright/test';
+
+/**
+ * A finger tap at the middle of `target`, without Playwright's waits for animation frames, nor
+ * the Player's for a still screen: the bench taps on its own schedule, and adds no listener of
+ * its own to the page it times.
+ */
+export async function tapCenter(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error(`Nothing to tap: ${target.toString()} is not on the screen`);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** Waits on the wall clock: the bench's pacing of its taps, never a wait for the page. */
+export const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
