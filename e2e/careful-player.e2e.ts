@@ -2,15 +2,21 @@
 // what opens an overlay, a tap right after one leaves, leaving the app, a tap before the app is
 // here. Input goes through DevTools (`Player`), and reads give the page no user gesture.
 import type { Page } from '@playwright/test';
-import { Player, type Point } from './cdp';
+import type { Player, Point } from '../tools/player';
 import { pastDoubleTapWindow, stopTimeAfter } from './clock';
 import { expect, test } from './fixtures';
-
-const SHEET_ROW = 'dialog[open] .pattern-sheet__entry';
-const DIALOG_BUTTON = 'dialog[open] .raised-button';
-const PLAY_HOUSIE = '.home__section--games .catalogue-card:first-child .raised-button';
-const PLAY_SUDOKU = '.home__section--games .catalogue-card:last-child .raised-button';
-const DISPLAY = '[data-role="number-display"]';
+import {
+  CANCEL,
+  cell,
+  HINT,
+  NUMBER_DISPLAY,
+  PLAY_HOUSIE,
+  PLAY_SUDOKU,
+  RESET_GAME,
+  UNDO,
+  WINTER,
+  YES_RESET,
+} from './targets';
 
 const openDialogs = (player: Player) =>
   player.read(() =>
@@ -46,19 +52,19 @@ async function openHome(page: Page, player: Player): Promise<void> {
 async function openHousie(page: Page, player: Player): Promise<void> {
   await page.goto('/');
   await player.tap(PLAY_HOUSIE);
-  await player.waitFor((display) => document.querySelector(display) !== null, DISPLAY);
+  await player.waitFor(() => document.querySelector('[data-role="number-display"]') !== null);
 }
 
 async function openSudoku(page: Page, player: Player): Promise<void> {
   await page.goto('/');
   await player.tap(PLAY_SUDOKU);
-  await player.locate(SHEET_ROW);
+  await player.locate(WINTER);
 }
 
 /** A winter game, on a clock that stands still from the first sheet on. */
 async function startWinter(page: Page, player: Player): Promise<void> {
   await stopTimeAfter(page, () => openSudoku(page, player));
-  await player.tap({ selector: SHEET_ROW, text: 'Winter' });
+  await player.tap(WINTER);
   await player.waitFor(() => document.querySelectorAll('[data-cell-id]').length === 81);
   await pastDoubleTapWindow(page);
 }
@@ -67,12 +73,11 @@ test.describe('a held key presses its button once', () => {
   for (const key of ['Enter', ' '] as const) {
     test(`a held ${key === ' ' ? 'Space' : key} on the number display draws one number`, async ({
       page,
+      player,
     }) => {
-      const player = await Player.on(page);
       await openHousie(page, player);
-      await player.read(
-        (display) => document.querySelector<HTMLElement>(display)?.focus(),
-        DISPLAY,
+      await player.read(() =>
+        document.querySelector<HTMLElement>('[data-role="number-display"]')?.focus(),
       );
       await player.holdKey(key, 12);
       await player.waitFor(
@@ -86,12 +91,12 @@ test.describe('a held key presses its button once', () => {
 
   test('a held Enter on a number-pad digit writes it once and counts one mistake', async ({
     page,
+    player,
   }) => {
-    const player = await Player.on(page);
     await startWinter(page, player);
     // The clue of row 0, column 1 is wrong anywhere else in its row.
     const clue = await cellText(player, '0100');
-    await player.tap('[data-cell-id="0000"]');
+    await player.tap(cell('0000'));
     await player.read(
       (d) => document.querySelector<HTMLElement>(`[data-digit="${d}"]`)?.focus(),
       clue,
@@ -103,7 +108,7 @@ test.describe('a held key presses its button once', () => {
     );
     expect(await mistakes(player)).toBe('Mistakes : 1');
     // One entry: one Undo empties the cell, and a second finds nothing more to take back.
-    await player.tap({ selector: '.sudoku-action', text: 'Undo' });
+    await player.tap(UNDO);
     await player.waitFor(() => document.querySelector('[data-cell-id="0000"]')?.textContent === '');
     expect(await mistakes(player)).toBe('Mistakes : 1');
   });
@@ -111,8 +116,10 @@ test.describe('a held key presses its button once', () => {
 
 test.describe('a double tap on what opens an overlay leaves it open', () => {
   for (const gapMs of [30, 120, 250]) {
-    test(`"Play Now" on sudoku, ${gapMs} ms apart: the pattern sheet stays`, async ({ page }) => {
-      const player = await Player.on(page);
+    test(`"Play Now" on sudoku, ${gapMs} ms apart: the pattern sheet stays`, async ({
+      page,
+      player,
+    }) => {
       await stopTimeAfter(page, () => openHome(page, player));
       const playNow = await player.locate(PLAY_SUDOKU);
       expect(await player.doubleTap(playNow, gapMs)).toBe(gapMs);
@@ -121,12 +128,14 @@ test.describe('a double tap on what opens an overlay leaves it open', () => {
       // Long after the double-tap window, the sheet that the first tap opened is still there.
       await page.clock.runFor(1000);
       expect(await openDialogs(player)).toEqual(['New game']);
-      await player.locate({ selector: SHEET_ROW, text: 'Winter' });
+      await player.locate(WINTER);
     });
   }
 
-  test('a tap outside after the double-tap window still closes the sheet', async ({ page }) => {
-    const player = await Player.on(page);
+  test('a tap outside after the double-tap window still closes the sheet', async ({
+    page,
+    player,
+  }) => {
     await stopTimeAfter(page, () => openSudoku(page, player));
     await pastDoubleTapWindow(page);
     await player.tap({ x: 200, y: 80 });
@@ -139,21 +148,22 @@ test.describe('after an overlay closes, only a tap near the one that closed it i
     name: string;
     start: (page: Page, player: Player) => Promise<void>;
     open: (player: Player) => Promise<void>;
+    /** What the tap after the overlay aims at, read while the overlay still covers it. */
     target: string;
     landed: (player: Player) => Promise<boolean>;
   }[] = [
     {
       name: 'Cancel on the reset dialog, then the number display: it draws',
       start: (page, player) => stopTimeAfter(page, () => openHousie(page, player)),
-      open: (player) => player.tap('button[aria-label="Reset Game"]'),
-      target: DISPLAY,
+      open: (player) => player.tap(RESET_GAME),
+      target: '[data-role="number-display"]',
       landed: async (player) => (await chipCount(player)) === 1,
     },
     {
       name: 'Cancel on the exit dialog, then a digit: it is written',
       start: async (page, player) => {
         await startWinter(page, player);
-        await player.tap('[data-cell-id="0000"]');
+        await player.tap(cell('0000'));
       },
       open: (player) => player.back(),
       target: '[data-digit="1"]',
@@ -161,11 +171,10 @@ test.describe('after an overlay closes, only a tap near the one that closed it i
     },
   ];
   for (const { name, start, open, target, landed } of rows) {
-    test(`${name} 170 ms later`, async ({ page }) => {
-      const player = await Player.on(page);
+    test(`${name} 170 ms later`, async ({ page, player }) => {
       await start(page, player);
       await open(player);
-      const cancel = await player.locate({ selector: DIALOG_BUTTON, text: 'Cancel' });
+      const cancel = await player.locate(CANCEL);
       const aim = await centreOf(player, target);
       expect(Math.hypot(aim.x - cancel.x, aim.y - cancel.y)).toBeGreaterThan(150);
       await player.tap(cancel);
@@ -182,10 +191,9 @@ test.describe('the browser asks before leaving exactly while a game would be los
   const sameDocument = (player: Player) => player.read(() => 'marked' in window);
   const mark = (player: Player) => player.read(() => void Object.assign(window, { marked: true }));
 
-  test('housie: asked with draws on any page, not after a reset', async ({ page }) => {
-    const player = await Player.on(page);
+  test('housie: asked with draws on any page, not after a reset', async ({ page, player }) => {
     await openHousie(page, player);
-    await player.tap(DISPLAY);
+    await player.tap(NUMBER_DISPLAY);
     await player.waitFor(
       () => document.querySelector('[data-role="recents"] [data-number]') !== null,
     );
@@ -202,8 +210,8 @@ test.describe('the browser asks before leaving exactly while a game would be los
     expect(await sameDocument(player)).toBe(true);
 
     await player.tap(PLAY_HOUSIE);
-    await player.tap('button[aria-label="Reset Game"]');
-    await player.tap({ selector: DIALOG_BUTTON, text: 'Yes, Reset the Game' });
+    await player.tap(RESET_GAME);
+    await player.tap(YES_RESET);
     await player.waitFor(
       () => document.querySelector('[data-role="recents"] [data-number]') === null,
     );
@@ -212,8 +220,7 @@ test.describe('the browser asks before leaving exactly while a game would be los
     expect(await sameDocument(player)).toBe(false);
   });
 
-  test('housie: not asked before the first draw', async ({ page }) => {
-    const player = await Player.on(page);
+  test('housie: not asked before the first draw', async ({ page, player }) => {
     await openHousie(page, player);
     await mark(player);
     await player.reload();
@@ -221,8 +228,10 @@ test.describe('the browser asks before leaving exactly while a game would be los
     expect(await sameDocument(player)).toBe(false);
   });
 
-  test('sudoku: asked while the board is played, not over the first sheet', async ({ page }) => {
-    const player = await Player.on(page);
+  test('sudoku: asked while the board is played, not over the first sheet', async ({
+    page,
+    player,
+  }) => {
     await openSudoku(page, player);
     await mark(player);
     await player.reload();
@@ -236,10 +245,9 @@ test.describe('the browser asks before leaving exactly while a game would be los
     expect(await sameDocument(player)).toBe(true);
   });
 
-  test('sudoku: not asked over a finished board', async ({ page }) => {
+  test('sudoku: not asked over a finished board', async ({ page, player }) => {
     test.skip(test.info().project.name !== 'phone', 'one finished game is enough');
     test.setTimeout(60_000);
-    const player = await Player.on(page);
     await startWinter(page, player);
     const empty = await player.read(() =>
       [...document.querySelectorAll('[data-cell-id]')]
@@ -247,8 +255,8 @@ test.describe('the browser asks before leaving exactly while a game would be los
         .map((cell) => cell.getAttribute('data-cell-id') ?? ''),
     );
     for (const id of empty) {
-      await player.tap(`[data-cell-id="${id}"]`);
-      await player.tap({ selector: '.sudoku-action', text: 'Hint' });
+      await player.tap(cell(id));
+      await player.tap(HINT);
     }
     await page.clock.runFor(1000);
     await player.waitFor(() => document.querySelector('dialog[open]') !== null);
@@ -273,8 +281,8 @@ test.describe('on a slow first load, the player is never ahead of the app for no
 
   test('"Play Now" tapped before the script is here shows pressed, then opens its game once', async ({
     page,
+    player,
   }) => {
-    const player = await Player.on(page);
     const held = await holdScript(page, 'index');
     await page.goto('/', { waitUntil: 'commit' });
     // The painted home screen: the built page with its style sheet, not yet the app.
@@ -283,23 +291,24 @@ test.describe('on a slow first load, the player is never ahead of the app for no
     await player.tap(playNow);
     await player.tap(playNow);
     await player.waitFor(() => document.getAnimations().length === 0);
-    const looks = await player.read((s) => {
-      const button = document.querySelector<HTMLElement>(s)!;
-      const other = document.querySelector<HTMLElement>('.home__section--games .raised-button')!;
-      return [getComputedStyle(button).backgroundColor, getComputedStyle(other).backgroundColor];
-    }, PLAY_SUDOKU);
+    const looks = await player.read(() => {
+      const [housie, sudoku] = document.querySelectorAll('.home__section--games .raised-button');
+      return [getComputedStyle(sudoku!).backgroundColor, getComputedStyle(housie!).backgroundColor];
+    });
     // blue-grey 800 while pressed, the button's own blue-grey 600 otherwise.
     expect(looks).toEqual(['rgb(55, 71, 79)', 'rgb(84, 110, 122)']);
     held.release();
-    await player.locate(SHEET_ROW);
+    await player.locate(WINTER);
     expect(await player.read(() => document.querySelectorAll('.page-slot').length)).toBe(2);
     expect(await player.read(() => document.querySelector('[data-page="sudoku"]') !== null)).toBe(
       true,
     );
   });
 
-  test('a back while the sudoku code is on its way opens the exit dialog', async ({ page }) => {
-    const player = await Player.on(page);
+  test('a back while the sudoku code is on its way opens the exit dialog', async ({
+    page,
+    player,
+  }) => {
     const held = await holdScript(page, 'SudokuGamePageView');
     await page.goto('/');
     await player.tap(PLAY_SUDOKU);
@@ -308,9 +317,9 @@ test.describe('on a slow first load, the player is never ahead of the app for no
     await player.waitFor(() => document.querySelector('dialog[open]') !== null);
     expect(await openDialogs(player)).toEqual(['Do you want Exit Game ?']);
     held.release();
-    await player.tap({ selector: DIALOG_BUTTON, text: 'Cancel' });
+    await player.tap(CANCEL);
     // The game's first sheet waited for the dialog to close.
-    await player.locate(SHEET_ROW);
+    await player.locate(WINTER);
     expect(await openDialogs(player)).toEqual(['New game']);
   });
 });

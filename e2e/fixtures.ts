@@ -1,4 +1,5 @@
 import { test as base, expect } from '@playwright/test';
+import { Player } from '../tools/player';
 
 declare global {
   interface Window {
@@ -10,9 +11,14 @@ declare global {
  * Every test fails when the page logs a warning or an error, or throws: the console must stay
  * clean in every flow. It fails too when the page's Content Security Policy refuses anything
  * (`securitypolicyviolation`); a test that provokes a violation on purpose takes it out of
- * `cspViolations`.
+ * `cspViolations`. A test that asks for `player` gets the page's `Player` (tools/player.ts),
+ * on the page before the test loads it.
  */
-export const test = base.extend<{ consoleProblems: string[]; cspViolations: string[] }>({
+export const test = base.extend<{
+  consoleProblems: string[];
+  cspViolations: string[];
+  player: Player;
+}>({
   consoleProblems: [
     async ({ page }, use) => {
       const problems: string[] = [];
@@ -43,6 +49,9 @@ export const test = base.extend<{ consoleProblems: string[]; cspViolations: stri
     },
     { auto: true },
   ],
+  player: async ({ page }, use) => {
+    await use(await Player.on(page));
+  },
 });
 
 export { expect };

@@ -1,15 +1,25 @@
 // What a careful player does to the app with real touch input and nothing else giving the page
-// a user gesture: every step that matters goes through `Player` (e2e/cdp.ts).
+// a user gesture: every step that matters goes through `Player` (tools/player.ts).
 import type { Page } from '@playwright/test';
-import { Player, type Point } from './cdp';
+import type { Player, Point, Target } from '../tools/player';
+import { serveDist } from '../tools/serve-dist.mjs';
 import { pastDoubleTapWindow, stopTimeAfter } from './clock';
 import { expect, test } from './fixtures';
-import { serveDist } from '../tools/serve-dist.mjs';
+import {
+  CANCEL,
+  cell,
+  digit,
+  EXIT_GAME,
+  HINT,
+  NEW_GAME,
+  NUMBER_DISPLAY,
+  PLAY_HOUSIE,
+  PLAY_SUDOKU,
+  RESET_GAME,
+  WINTER,
+  YES_RESET,
+} from './targets';
 
-const SHEET_ROW = 'dialog[open] .pattern-sheet__entry';
-const DIALOG_BUTTON = 'dialog[open] .raised-button';
-const PLAY_SUDOKU = '.home__row--around .catalogue-card:last-child .raised-button';
-const PLAY_HOUSIE = '.home__row--around .catalogue-card:first-child .raised-button';
 const EXIT_DIALOG = 'Do you want Exit Game ?';
 
 /** Runs in the page: what the player sees. */
@@ -56,14 +66,14 @@ async function openSudoku(page: Page, player: Player): Promise<void> {
 /** The sudoku page with a winter game, whose top-left cell is empty. */
 async function startWinter(page: Page, player: Player): Promise<void> {
   await openSudoku(page, player);
-  await player.tap({ selector: SHEET_ROW, text: 'Winter' });
+  await player.tap(WINTER);
   await player.waitFor(() => document.querySelectorAll('[data-cell-id]').length === 81);
 }
 
 /** A winter game, with the page's clock stopped from the first sheet on. */
 async function startWinterWithTimeStopped(page: Page, player: Player): Promise<void> {
   await stopTimeAfter(page, () => openSudoku(page, player));
-  await player.tap({ selector: SHEET_ROW, text: 'Winter' });
+  await player.tap(WINTER);
   await player.waitFor(() => document.querySelectorAll('[data-cell-id]').length === 81);
   // The row's tap closed the sheet: its double-tap window ends before the test goes on.
   await pastDoubleTapWindow(page);
@@ -86,13 +96,12 @@ test.describe('backs that come after the phone sat still never lose a sudoku gam
     { name: 'twenty times in 200 ms on Android', backs: 20, gapMs: 10, android: true },
   ];
   for (const { name, backs, gapMs, android, asked } of rows) {
-    test(name, async ({ page }) => {
-      const player = await Player.on(page);
+    test(name, async ({ page, player }) => {
       // The gaps between the backs are run on the page's clock: the page sees them as given,
       // however busy the machine is.
       await startWinterWithTimeStopped(page, player);
-      await player.tap('[data-cell-id="0000"]');
-      await player.tap('[data-digit="5"]');
+      await player.tap(cell('0000'));
+      await player.tap(digit(5));
       await markDocument(player);
       await player.putDown();
 
@@ -110,7 +119,7 @@ test.describe('backs that come after the phone sat still never lose a sudoku gam
       expect(player.leavePrompts > 0).toBe(asked === true);
 
       // "Cancel" keeps the game, and the next back asks again.
-      await player.tap({ selector: DIALOG_BUTTON, text: 'Cancel' });
+      await player.tap(CANCEL);
       await player.waitFor(() => document.querySelector('dialog[open]') === null);
       await player.back();
       await player.waitFor(() => document.querySelector('dialog[open]') !== null);
@@ -122,10 +131,10 @@ test.describe('backs that come after the phone sat still never lose a sudoku gam
 test.describe('back keeps its meaning elsewhere', () => {
   test('back after a still phone leaves the housie page; back on home asks while it has draws', async ({
     page,
+    player,
   }) => {
-    const player = await Player.on(page);
     await openHousie(page, player);
-    await player.tap('[data-role="number-display"]');
+    await player.tap(NUMBER_DISPLAY);
     await markDocument(player);
     await player.putDown();
     await player.back();
@@ -139,11 +148,11 @@ test.describe('back keeps its meaning elsewhere', () => {
 
   test('Exit Game leaves the sudoku page at the first entry: one back then leaves the app', async ({
     page,
+    player,
   }) => {
-    const player = await Player.on(page);
     await startWinter(page, player);
     await player.back();
-    await player.tap({ selector: DIALOG_BUTTON, text: 'Exit Game' });
+    await player.tap(EXIT_GAME);
     await player.waitFor(
       () => document.querySelector('[data-page="home"]')?.checkVisibility() ?? false,
     );
@@ -172,38 +181,37 @@ test.describe('a tap never goes through an overlay to what lies beneath', () => 
   for (const gapMs of [30, 120, 250]) {
     test(`a double tap on a title-bar sheet row, ${gapMs} ms apart, writes no digit`, async ({
       page,
+      player,
     }) => {
-      const player = await Player.on(page);
       await startWinterWithTimeStopped(page, player);
       const padY = await player.read(numberPadRow);
-      await player.tap('button[aria-label="New Game"]');
-      await player.locate(SHEET_ROW);
+      await player.tap(NEW_GAME);
+      await player.locate(WINTER);
       const row = await player.read(rowOverTheNumberPad, padY);
       expect(row, 'a sheet row over the number pad').not.toBeNull();
       expect(await player.doubleTap(row as Point, gapMs)).toBe(gapMs);
       await player.waitFor(() => document.querySelectorAll('[data-cell-id]').length === 81);
       await pastDoubleTapWindow(page);
-      await player.locate('[data-digit="1"]');
+      await player.locate(digit(1));
       expect(await player.read(scene)).toMatchObject({ dialogs: [], mistakes: 'Mistakes : 0' });
       expect(await player.read(enteredCells)).toEqual([]);
     });
   }
 
-  test('a double tap outside the exit dialog selects no cell', async ({ page }) => {
-    const player = await Player.on(page);
+  test('a double tap outside the exit dialog selects no cell', async ({ page, player }) => {
     await startWinterWithTimeStopped(page, player);
     await player.back();
-    await player.locate(DIALOG_BUTTON);
+    await player.locate(CANCEL);
     // The first tap outside comes after the dialog's own double-tap window.
     await pastDoubleTapWindow(page);
-    const cell = await player.read(() => {
+    const underDialog = await player.read(() => {
       const box = document.querySelector('[data-cell-id="8822"]')!.getBoundingClientRect();
       return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
     });
-    expect(await player.doubleTap(cell, 120)).toBe(120);
+    expect(await player.doubleTap(underDialog, 120)).toBe(120);
     await player.waitFor(() => document.querySelector('dialog[open]') === null);
     await pastDoubleTapWindow(page);
-    await player.locate('[data-digit="1"]');
+    await player.locate(digit(1));
     const pressed = await player.read(() =>
       [...document.querySelectorAll('[data-cell-id][aria-pressed="true"]')].map((c) =>
         c.getAttribute('data-cell-id'),
@@ -222,57 +230,62 @@ test.describe('the end of a game waits for the open overlay', () => {
         .map((cell) => cell.getAttribute('data-cell-id') ?? ''),
     );
     for (const id of empty.filter((cellId) => cellId !== last)) {
-      await player.tap(`[data-cell-id="${id}"]`);
-      await player.tap({ selector: '.sudoku-action', text: 'Hint' });
+      await player.tap(cell(id));
+      await player.tap(HINT);
     }
   }
 
   const rows: {
     name: string;
     open: (player: Player) => Promise<void>;
+    /** The overlay that `open` opens. */
+    overlay: Target;
     then: (player: Player) => Promise<void>;
     sheetAfter: boolean;
   }[] = [
     {
       name: 'the exit dialog, then Cancel: the sheet comes after',
       open: (player) => player.back(),
-      then: (player) => player.tap({ selector: DIALOG_BUTTON, text: 'Cancel' }),
+      overlay: { label: EXIT_DIALOG },
+      then: (player) => player.tap(CANCEL),
       sheetAfter: true,
     },
     {
       name: 'the exit dialog, then Exit Game: no sheet',
       open: (player) => player.back(),
-      then: (player) => player.tap({ selector: DIALOG_BUTTON, text: 'Exit Game' }),
+      overlay: { label: EXIT_DIALOG },
+      then: (player) => player.tap(EXIT_GAME),
       sheetAfter: false,
     },
     {
       name: 'the title-bar sheet, then a new game: no sheet',
-      open: (player) => player.tap('button[aria-label="New Game"]'),
-      then: (player) => player.tap({ selector: SHEET_ROW, text: 'Fall' }),
+      open: (player) => player.tap(NEW_GAME),
+      overlay: { label: 'New game' },
+      then: (player) => player.tap({ role: 'button', name: 'Fall' }),
       sheetAfter: false,
     },
     {
       name: 'the title-bar sheet, closed without a choice: the sheet comes after',
-      open: (player) => player.tap('button[aria-label="New Game"]'),
+      open: (player) => player.tap(NEW_GAME),
+      overlay: { label: 'New game' },
       then: (player) => player.closeRequest(),
       sheetAfter: true,
     },
   ];
-  for (const { name, open, then, sheetAfter } of rows) {
-    test(name, async ({ page }) => {
+  for (const { name, open, overlay, then, sheetAfter } of rows) {
+    test(name, async ({ page, player }) => {
       test.setTimeout(60_000);
-      const player = await Player.on(page);
       // With time stopped, no tick comes until the test runs one: the game ends under the
       // overlay, never before it has opened.
       await startWinterWithTimeStopped(page, player);
       await fillAllBut(page, player, '8822');
-      await player.tap('[data-cell-id="8822"]');
-      await player.tap({ selector: '.sudoku-action', text: 'Hint' });
+      await player.tap(cell('8822'));
+      await player.tap(HINT);
       await player.waitFor(
         () => document.querySelector('[data-cell-id="8822"]')?.textContent !== '',
       );
       await open(player);
-      await player.locate('dialog[open] button');
+      await player.locate(overlay);
       await page.clock.runFor(2000);
       expect((await player.read(scene)).dialogs).toHaveLength(1);
 
@@ -314,18 +327,17 @@ test.describe('a reset and leaving the housie page stop every pending call-out',
     {
       name: 'Yes, Reset the Game',
       stop: async (player) => {
-        await player.tap('button[aria-label="Reset Game"]');
-        await player.tap({ selector: DIALOG_BUTTON, text: 'Yes, Reset the Game' });
+        await player.tap(RESET_GAME);
+        await player.tap(YES_RESET);
       },
     },
     { name: 'back to the home screen', stop: (player) => player.back() },
   ];
   for (const { name, stop } of rows) {
-    test(name, async ({ page }) => {
-      const player = await Player.on(page);
+    test(name, async ({ page, player }) => {
       await queueSpeech(page);
       await openHousie(page, player);
-      for (let i = 0; i < 10; i++) await player.tap('[data-role="number-display"]');
+      for (let i = 0; i < 10; i++) await player.tap(NUMBER_DISPLAY);
       await player.waitFor(
         () => document.querySelectorAll('[data-role="recents"] [data-number]').length === 10,
       );
@@ -369,8 +381,8 @@ test.describe('closes and opens within one task keep the stack and history in st
 
   test('clicks past the 90th draw open one reset dialog, and closing it keeps the page', async ({
     page,
+    player,
   }) => {
-    const player = await Player.on(page);
     await openHousie(page, player);
     await page.evaluate(async () => {
       const display = document.querySelector<HTMLElement>('[data-role="number-display"]');
@@ -396,11 +408,10 @@ test.describe('closes and opens within one task keep the stack and history in st
     expect(player.leavePrompts).toBe(1);
   });
 
-  test('a dialog closed, reopened and closed again in one task', async ({ page }) => {
-    const player = await Player.on(page);
+  test('a dialog closed, reopened and closed again in one task', async ({ page, player }) => {
     await openHousie(page, player);
-    await player.tap('button[aria-label="Reset Game"]');
-    await player.locate(DIALOG_BUTTON);
+    await player.tap(RESET_GAME);
+    await player.locate(CANCEL);
     const cancel = 'dialog[open] .raised-button:last-child';
     const reset = 'button[aria-label="Reset Game"]';
     await clickAll(page, [cancel, reset, cancel, reset, cancel]);
@@ -415,8 +426,7 @@ test.describe('closes and opens within one task keep the stack and history in st
 });
 
 test.describe('a popstate that is not ours changes nothing', () => {
-  test('editing the hash on the sudoku page opens no exit dialog', async ({ page }) => {
-    const player = await Player.on(page);
+  test('editing the hash on the sudoku page opens no exit dialog', async ({ page, player }) => {
     await startWinter(page, player);
     await markDocument(player);
     await player.typeAddress(`${page.url().split('#')[0]}#edited`);
@@ -437,8 +447,7 @@ test.describe('a popstate that is not ours changes nothing', () => {
     expect((await player.read(scene)).dialogs).toEqual([EXIT_DIALOG]);
   });
 
-  test('editing the hash on the housie page stays on the page', async ({ page }) => {
-    const player = await Player.on(page);
+  test('editing the hash on the housie page stays on the page', async ({ page, player }) => {
     await openHousie(page, player);
     await player.typeAddress(`${page.url().split('#')[0]}#edited`);
     await player.waitFor(() => location.hash === '#edited');

@@ -1,5 +1,5 @@
-import type { CDPSession, Page } from '@playwright/test';
-import type { Player } from '../e2e/cdp';
+import type { Page } from '@playwright/test';
+import type { Player } from '../tools/player';
 import type { ActionFacts } from './invariants';
 import { pickWeighted } from './random';
 
@@ -111,10 +111,9 @@ const DOUBLE_TAP_MS = { shortest: 30, longest: 250 };
 const ARROWS = ['ArrowUp', 'ArrowDown', 'ArrowLeft', 'ArrowRight'];
 const OTHER_KEYS = ['Tab', 'Enter', ' ', 'Backspace'];
 
-/** What an action works with: the page, a DevTools session on it, and a player's hands. */
+/** What an action works with: the page and a player's hands. */
 export interface Hands {
   readonly page: Page;
-  readonly cdp: CDPSession;
   readonly player: Player;
 }
 
@@ -214,12 +213,8 @@ export function chooseAction(random: () => number, scene: Scene): Action {
         facts: facts(false, overlay, pressesExitGame(control)),
         // Held on the wall clock: the soak lets time flow, and a hold that the page sees shorter
         // than a long press is a tap, which every invariant holds for as well.
-        async run({ cdp }) {
-          const touchPoints = [{ x: control.x, y: control.y }];
-          await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints });
-          await new Promise((resolve) => setTimeout(resolve, holdMs));
-          await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-        },
+        run: ({ player }) =>
+          player.hold(control, () => new Promise((resolve) => setTimeout(resolve, holdMs))),
       };
     }
     case 'back':

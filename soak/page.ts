@@ -1,4 +1,4 @@
-import { Player } from '../e2e/cdp';
+import { Player } from '../tools/player';
 import { STORE_HOST } from '../src/config';
 import { initScript, newPhonePage, type AppBrowser, type PhonePage } from '../tools/app-browser';
 import { mulberry32 } from './random';

@@ -6,18 +6,38 @@ export interface Point {
   y: number;
 }
 
-/** What a finger aims at: the first element that matches `selector` and, if given, shows `text`. */
-export type Target = string | { selector: string; text: string };
-
-const POLL_MS = 20;
+/** An ARIA role, as Chromium computes it for an element. */
+export type Role = Parameters<Page['getByRole']>[0];
 
 /**
- * A player's hands on the page, through a DevTools session of its own. Every call of
- * Playwright's that looks into the page (`evaluate`, locators, `expect`, even `boundingBox` and
- * `screenshot`) gives it a user gesture, about five seconds of user activation, which hides what
- * happens when a phone sits still. This one reads with `Runtime.evaluate` and `userGesture:
- * false`, taps as touch input and goes back as the browser does, so that activation comes only
- * from taps and keys, and expires between them as it does in a player's hand.
+ * An element, named as a player or a screen reader would name it: by its role and accessible
+ * name (`{ role: 'button', name: 'Cancel' }`), by its accessible name whatever its role
+ * (`{ label: 'New Game' }`, for an icon button or a dialog), or by the app's `data-` attributes,
+ * keyed as `dataset` keys them (`{ data: { cellId: '0000' } }`). A finger on it aims at the first
+ * match that a tap would reach, or only at the `nth` match (from 0, in document order).
+ */
+export type Target = (
+  { role: Role; name?: string } | { label: string } | { data: Record<string, string | number> }
+) & { nth?: number };
+
+const POLL_MS = 20;
+const LOCATE_MS = 5000;
+
+/** The remote objects of one aim, released together once it has been taken. */
+const AIM_OBJECTS = 'player-aim';
+
+/** Accessibility nodes of text rather than of an element. */
+const TEXT_ROLES = new Set(['StaticText', 'InlineTextBox']);
+
+/**
+ * A player's hands on the page, through a DevTools session of its own: the one driver of touch
+ * input for the end-to-end tests and the soak. Every call of Playwright's that looks into the
+ * page (`evaluate`, locators, `expect`, even `boundingBox` and `screenshot`) gives it a user
+ * gesture, about five seconds of user activation, which hides what happens when a phone sits
+ * still. This one reads with `userGesture: false`, finds what it aims at through the DOM and
+ * accessibility domains, taps, holds and drags as touch input and goes back as the browser
+ * does, so that activation comes only from taps and keys, and expires between them as it does
+ * in a player's hand.
  */
 export class Player {
   /** How many times the browser asked "Leave site?"; the player answers each with "Stay". */
@@ -73,19 +93,76 @@ export class Player {
    * that point and nothing on the page moves.
    */
   async locate(target: Target): Promise<Point> {
-    const aim = typeof target === 'string' ? { selector: target, text: undefined } : target;
-    const deadline = Date.now() + 5000;
+    const deadline = Date.now() + LOCATE_MS;
     for (;;) {
-      const point = await this.read(findTarget, aim);
+      const point = await this._aim(target);
       if (point) return point;
-      if (Date.now() > deadline) throw new Error(`Nothing to tap: ${JSON.stringify(aim)}`);
+      if (Date.now() > deadline) throw new Error(`Nothing to tap: ${describe(target)}`);
       await new Promise((resolve) => setTimeout(resolve, POLL_MS));
     }
   }
 
+  /**
+   * One look for `target`: the elements that match, found through the DOM and accessibility
+   * domains (neither gives the page activation), then the first a tap would reach.
+   */
+  private async _aim(target: Target): Promise<Point | null> {
+    try {
+      const { result: page } = await this._cdp.send('Runtime.evaluate', {
+        expression: 'document',
+        objectGroup: AIM_OBJECTS,
+      });
+      const named = 'data' in target ? [] : await this._named(target, page.objectId);
+      const { result, exceptionDetails } = await this._cdp.send('Runtime.callFunctionOn', {
+        objectId: page.objectId,
+        functionDeclaration: aimAt.toString(),
+        arguments: [
+          { value: 'data' in target ? dataSelector(target.data) : null },
+          { value: target.nth ?? null },
+          ...named.map((objectId) => ({ objectId })),
+        ],
+        userGesture: false,
+        returnByValue: true,
+      });
+      if (exceptionDetails) {
+        throw new Error(exceptionDetails.exception?.description ?? exceptionDetails.text);
+      }
+      return result.value as Point | null;
+    } finally {
+      await this._cdp.send('Runtime.releaseObjectGroup', { objectGroup: AIM_OBJECTS });
+    }
+  }
+
+  /** The elements of the document that bear `target`'s role and name, in document order. */
+  private async _named(
+    target: Exclude<Target, { data: unknown }>,
+    documentId: string | undefined,
+  ): Promise<string[]> {
+    const query =
+      'label' in target
+        ? { accessibleName: target.label }
+        : { role: target.role, ...(target.name !== undefined && { accessibleName: target.name }) };
+    const { nodes } = await this._cdp.send('Accessibility.queryAXTree', {
+      objectId: documentId,
+      ...query,
+    });
+    const elements = nodes.filter(
+      (node) => node.backendDOMNodeId !== undefined && !TEXT_ROLES.has(node.role?.value),
+    );
+    const resolved = await Promise.all(
+      elements.map((node) =>
+        this._cdp.send('DOM.resolveNode', {
+          backendNodeId: node.backendDOMNodeId,
+          objectGroup: AIM_OBJECTS,
+        }),
+      ),
+    );
+    return resolved.flatMap(({ object }) => (object.objectId ? [object.objectId] : []));
+  }
+
   /** A finger's tap on `target`. */
   async tap(target: Target | Point): Promise<void> {
-    await this.tapAt(isPoint(target) ? target : await this.locate(target));
+    await this.tapAt(await this._pointOf(target));
   }
 
   /**
@@ -94,7 +171,7 @@ export class Player {
    * machine is. Resolves with the time between the two touches as the page saw it.
    */
   async doubleTap(target: Target | Point, gapMs: number): Promise<number> {
-    const point = isPoint(target) ? target : await this.locate(target);
+    const point = await this._pointOf(target);
     await this.tapAt(point);
     await this.page.clock.runFor(gapMs);
     await this.tapAt(point);
@@ -123,12 +200,42 @@ export class Player {
     await this._cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', ...keys });
   }
 
-  private async tapAt({ x, y }: Point): Promise<void> {
+  /**
+   * A finger held on `target` while `whileHeld` runs, then lifted: a long press, or a press a
+   * test looks at while it lasts. The finger is down before `whileHeld` starts.
+   */
+  async hold(target: Target | Point, whileHeld: () => Promise<unknown>): Promise<void> {
+    await this._touch('touchStart', [await this._pointOf(target)]);
+    try {
+      await whileHeld();
+    } finally {
+      await this._touch('touchEnd', []);
+    }
+  }
+
+  /** A finger put down at `from`, moved to `to` in `steps` even steps, and lifted: a drag, a swipe. */
+  async drag(from: Point, to: Point, steps: number): Promise<void> {
+    await this._touch('touchStart', [from]);
+    for (let step = 1; step <= steps; step++) {
+      const at = (a: number, b: number) => a + ((b - a) * step) / steps;
+      await this._touch('touchMove', [{ x: at(from.x, to.x), y: at(from.y, to.y) }]);
+    }
+    await this._touch('touchEnd', []);
+  }
+
+  private async tapAt(point: Point): Promise<void> {
     // Sent together, they still arrive in order; waiting for the first one's answer would only
     // wait for a frame.
-    const touch = (type: 'touchStart' | 'touchEnd', touchPoints: Point[]) =>
-      this._cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
-    await Promise.all([touch('touchStart', [{ x, y }]), touch('touchEnd', [])]);
+    await Promise.all([this._touch('touchStart', [point]), this._touch('touchEnd', [])]);
+  }
+
+  private async _touch(type: 'touchStart' | 'touchMove' | 'touchEnd', points: Point[]) {
+    const touchPoints = points.map(({ x, y }) => ({ x, y }));
+    await this._cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
+  }
+
+  private async _pointOf(target: Target | Point): Promise<Point> {
+    return isPoint(target) ? target : this.locate(target);
   }
 
   /**
@@ -218,18 +325,38 @@ function popsSeen(): string {
 }
 
 function isPoint(target: Target | Point): target is Point {
-  return typeof target === 'object' && 'x' in target;
+  return 'x' in target;
 }
 
-/** Runs in the page: the middle of the first matching element that a tap there would reach. */
-function findTarget({ selector, text }: { selector: string; text: string | undefined }) {
+/** `target` as an error message names it. */
+function describe(target: Target): string {
+  const which = target.nth === undefined ? '' : ` (match ${target.nth})`;
+  if ('data' in target) return dataSelector(target.data) + which;
+  if ('label' in target) return `"${target.label}"${which}`;
+  return `${target.role}${target.name === undefined ? '' : ` "${target.name}"`}${which}`;
+}
+
+/** The CSS selector of elements with every one of these `data-` attributes. */
+function dataSelector(data: Record<string, string | number>): string {
+  return Object.entries(data)
+    .map(([key, value]) => {
+      const attribute = key.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`);
+      return `[data-${attribute}=${JSON.stringify(String(value))}]`;
+    })
+    .join('');
+}
+
+/**
+ * Runs in the page: the middle of the first of the matches that a tap there would reach; the
+ * matches are those of `selector` if given, else `named`; only the `nth` of them if given. None
+ * while anything on the page animates.
+ */
+function aimAt(selector: string | null, nth: number | null, ...named: Node[]): Point | null {
   if (document.getAnimations().some((animation) => animation.playState === 'running')) return null;
-  const matches = [...document.querySelectorAll<HTMLElement>(selector)].filter(
-    (el) =>
-      text === undefined ||
-      el.textContent?.trim() === text ||
-      el.getAttribute('aria-label') === text,
-  );
+  const all = selector === null ? named : [...document.querySelectorAll(selector)];
+  const matches = all
+    .filter((node): node is Element => node instanceof Element)
+    .slice(nth ?? 0, nth === null ? undefined : nth + 1);
   for (const el of matches) {
     const box = el.getBoundingClientRect();
     const point = { x: box.left + box.width / 2, y: box.top + box.height / 2 };

@@ -1,0 +1,22 @@
+// What the tests' `Player` aims at, named as a player reads the screen: by role and name, by
+// label, or by the app's data attributes.
+import type { Target } from '../tools/player';
+
+// The "Play Now" buttons stand in catalogue order: housie, then sudoku.
+export const PLAY_HOUSIE: Target = { role: 'button', name: 'Play Now', nth: 0 };
+export const PLAY_SUDOKU: Target = { role: 'button', name: 'Play Now', nth: 1 };
+
+/** The sheet's row of a winter layout, which every sudoku game of these tests starts from. */
+export const WINTER: Target = { role: 'button', name: 'Winter' };
+export const CANCEL: Target = { role: 'button', name: 'Cancel' };
+export const EXIT_GAME: Target = { role: 'button', name: 'Exit Game' };
+export const NEW_GAME: Target = { label: 'New Game' };
+export const UNDO: Target = { role: 'button', name: 'Undo' };
+export const HINT: Target = { role: 'button', name: 'Hint' };
+export const cell = (cellId: string): Target => ({ data: { cellId } });
+export const digit = (n: number): Target => ({ data: { digit: n } });
+
+export const RESET_GAME: Target = { label: 'Reset Game' };
+export const YES_RESET: Target = { role: 'button', name: 'Yes, Reset the Game' };
+export const NUMBER_DISPLAY: Target = { data: { role: 'number-display' } };
+export const COMPLETION_MARK: Target = { data: { role: 'completion-mark' } };
