@@ -71,8 +71,11 @@ export class HousieGameWidgetState implements DrawBoard {
   // A reset replaces the game, so fields set for the game before it read as new: both reset
   // paths (title bar and the tap after the last draw) forget the completion.
   private _completion = completionOf(game);
-  /** What the board view shows: the game as of the latest redraw request; only `redraw` writes it. */
-  readonly shown = signal(this._start());
+  /**
+   * What the board view shows: the game as of the latest redraw request; only `redraw` writes
+   * it. A visit starts on the start text.
+   */
+  readonly shown = signal<Shown>({ ...this._asItIs(), currentStr: startStr });
   private readonly _size: Signal<ScreenSize>;
   /** The recent tokens shown, newest first: a new list only at a draw or a reset. */
   readonly shownRecents = computed(() => this.shown.value.recents);
@@ -116,10 +119,9 @@ export class HousieGameWidgetState implements DrawBoard {
     this._size = signal(size);
   }
 
-  /** The view starts: the display shows the start text. Gives the game as shown then. */
-  private _start(): Shown {
+  /** The view starts, once it is in the document: the display shows the start text. */
+  start(): void {
     currentStr.value = startStr;
-    return this._asItIs();
   }
 
   /** Numbers drawn while the game was marked completed, newest first. */

@@ -42,7 +42,9 @@ export const PHONE: ScreenSize = { width: 412, height: 915 };
 
 /** A board view's state on a screen of `size`, started as a visit starts it. */
 export function newBoard(size: ScreenSize = PHONE): HousieGameWidgetState {
-  return new HousieGameWidgetState(size);
+  const board = new HousieGameWidgetState(size);
+  board.start();
+  return board;
 }
 
 const unrigged = Math.random;
