@@ -1,3 +1,4 @@
+import { signal } from '@preact/signals';
 import { beforeEach, expect, it } from 'vitest';
 import { currentStr, resetGame, startStr, tts } from './housie';
 import { HousieGamePageState } from './HousieGamePageState';
@@ -24,7 +25,7 @@ it('made in a render, makes and writes nothing until the page is in the document
   tts.value = engine;
   await drawOn(newBoard(), 5);
   const made: SpeechEngine[] = [];
-  const state = new HousieGamePageState(new HousieGameWidgetState(PHONE), () => {
+  const state = new HousieGamePageState(new HousieGameWidgetState(signal(PHONE)), () => {
     made.push(new FakeSpeechEngine());
     return made[0] as SpeechEngine;
   });

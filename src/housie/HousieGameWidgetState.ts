@@ -1,6 +1,6 @@
-import { computed, effect, signal, type Signal } from '@preact/signals';
+import { computed, effect, signal, type ReadonlySignal } from '@preact/signals';
 import { SPEECH_RATE } from '../config';
-import { latestScreenMetrics } from '../platform/screen';
+import { screenMetrics } from '../platform/screen';
 import {
   NUMBER_COUNT,
   currentStr,
@@ -76,7 +76,6 @@ export class HousieGameWidgetState implements DrawBoard {
    * it. A visit starts on the start text.
    */
   readonly shown = signal<Shown>({ ...this._asItIs(), currentStr: startStr });
-  private readonly _size: Signal<ScreenSize>;
   /** The recent tokens shown, newest first: a new list only at a draw or a reset. */
   readonly shownRecents = computed(() => this.shown.value.recents);
   readonly displayText = computed(() => this.shown.value.currentStr);
@@ -113,11 +112,10 @@ export class HousieGameWidgetState implements DrawBoard {
   readonly attachRecents = (list: ScrollTarget | null): void => this._controller.attach(list);
 
   constructor(
-    size: ScreenSize = latestScreenMetrics(),
+    /** The screen's size, as it changes. */
+    private readonly _size: ReadonlySignal<ScreenSize> = screenMetrics(),
     readonly _controller: ScrollController = new ScrollController(),
-  ) {
-    this._size = signal(size);
-  }
+  ) {}
 
   /** The view starts, once it is in the document: the display shows the start text. */
   start(): void {
@@ -169,11 +167,6 @@ export class HousieGameWidgetState implements DrawBoard {
 
   get aspectRatio(): number {
     return this.height > 0 ? this.width / this.height : 0;
-  }
-
-  /** The screen changed size; a reading of the same size changes nothing. */
-  resize(size: ScreenSize): void {
-    if (size.width !== this.width || size.height !== this.height) this._size.value = size;
   }
 
   /**
