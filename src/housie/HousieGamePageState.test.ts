@@ -1,7 +1,10 @@
+import { signal } from '@preact/signals';
 import { beforeEach, expect, it } from 'vitest';
-import { resetGame, startStr, tts } from './housie';
+import { currentStr, resetGame, startStr, tts } from './housie';
 import { HousieGamePageState } from './HousieGamePageState';
-import { FakeSpeechEngine, drawOn, newBoard } from './fakes';
+import type { SpeechEngine } from '../platform/speech';
+import { FakeSpeechEngine, PHONE, drawOn, newBoard } from './fakes';
+import { HousieGameWidgetState } from './HousieGameWidgetState';
 
 beforeEach(() => resetGame());
 
@@ -13,10 +16,26 @@ function recordingPage() {
     made.push(engine);
     return engine;
   });
+  state.enter();
   return { state, made };
 }
 
-it('puts a new British English engine in use when made and at every reload', () => {
+it('made in a render, makes and writes nothing until the page is in the document', async () => {
+  const engine = new FakeSpeechEngine();
+  tts.value = engine;
+  await drawOn(newBoard(), 5);
+  const made: SpeechEngine[] = [];
+  const state = new HousieGamePageState(new HousieGameWidgetState(signal(PHONE)), () => {
+    made.push(new FakeSpeechEngine());
+    return made[0] as SpeechEngine;
+  });
+  expect([made.length, tts.value, currentStr.value]).toEqual([0, engine, '05']);
+  expect(state.board.displayText.value).toBe(startStr);
+  state.enter();
+  expect([made.length, tts.value, currentStr.value]).toEqual([1, made[0], startStr]);
+});
+
+it('puts a new British English engine in use once in the document and at every reload', () => {
   const { state, made } = recordingPage();
   expect(made).toHaveLength(1);
   expect(tts.value).toBe(made[0]);

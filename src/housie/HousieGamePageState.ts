@@ -13,15 +13,19 @@ function newSpeechEngine(): SpeechEngine {
 
 /**
  * Per-visit state of the housie page: the speech engine of each build and the board view's
- * state. The page is built when this state is made and again at each `reload`.
+ * state. The page is built when it enters the document and again at each `reload`.
  */
 export class HousieGamePageState {
   constructor(
     /** The board view's state, made with the page's. */
     readonly board: HousieGameWidgetState = new HousieGameWidgetState(),
     private readonly _createEngine: () => SpeechEngine = newSpeechEngine,
-  ) {
+  ) {}
+
+  /** The page is in the document: its first build, and its board view starts. */
+  enter(): void {
     this._build();
+    this.board.start();
   }
 
   /** A build of the page: a new speech engine becomes the one in use. */

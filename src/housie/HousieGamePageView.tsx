@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useState } from 'preact/hooks';
 import { Icon } from '../platform/icons';
 import { TitleBar } from '../platform/TitleBar';
 import { useViewContext } from '../platform/viewContext';
@@ -15,7 +15,11 @@ export function HousieGamePageView({ page }: { page: HousieGamePage }) {
   const viewContext = useViewContext();
   // A caller sits at a table for an hour: the screen must not go dark while the page is shown.
   useEffect(() => holdScreenOn(), []);
-  useEffect(() => () => state.leave(), [state]);
+  // Made in the render, the visit's state writes nothing until the page is in the document.
+  useLayoutEffect(() => {
+    state.enter();
+    return () => state.leave();
+  }, [state]);
 
   return (
     <div class="housie-page" data-page="housie">

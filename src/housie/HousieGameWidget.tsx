@@ -1,6 +1,5 @@
 import { useLayoutEffect } from 'preact/hooks';
 import { Icon } from '../platform/icons';
-import { latestScreenMetrics, onScreenChange } from '../platform/screen';
 import { useLongPress } from '../platform/useLongPress';
 import { useViewContext } from '../platform/viewContext';
 import { LiveRegion } from '../platform/widgets';
@@ -16,17 +15,7 @@ import { showExitDialog } from './showExitDialog';
 export function HousieGameWidget({ state }: { state: HousieGameWidgetState }) {
   const viewContext = useViewContext();
   const markLongPress = useLongPress(() => state.markCompleted(), { keys: true });
-  useLayoutEffect(() => {
-    const resize = () => state.resize(latestScreenMetrics());
-    const stopResizing = onScreenChange(resize);
-    // The screen may have changed between the render and now.
-    resize();
-    const stopRate = state.keepSpeechRate();
-    return () => {
-      stopResizing();
-      stopRate();
-    };
-  }, [state]);
+  useLayoutEffect(() => state.keepSpeechRate(), [state]);
 
   return (
     <main class="housie-body">

@@ -1,4 +1,4 @@
-import { effect, type ReadonlySignal } from '@preact/signals';
+import { effect, signal, type ReadonlySignal } from '@preact/signals';
 import { beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import { currentStr, gameCompleted, resetGame, startStr, tts } from './housie';
 import { HousieGamePageState } from './HousieGamePageState';
@@ -45,14 +45,13 @@ describe('screen classes', () => {
   );
 
   it('follows a turn of the screen and puts the speech rate on each engine at each size', () => {
-    const state = newBoard(PHONE);
+    const screen = signal(PHONE);
+    const state = newBoard(screen);
     onTestFinished(state.keepSpeechRate());
     expect(engine.rates).toEqual([0.95]);
-    state.resize({ width: 915, height: 412 });
+    screen.value = { width: 915, height: 412 };
     expect([state.hasUnCommonRatio, state.panelHeight]).toEqual([false, 228.75]);
     expect(engine.rates).toEqual([0.95, 0.95]);
-    state.resize({ width: 915, height: 412 });
-    expect(engine.rates).toHaveLength(2);
 
     const next = new FakeSpeechEngine();
     tts.value = next;

@@ -1,6 +1,6 @@
-import { computed, effect, signal, type Signal } from '@preact/signals';
+import { computed, effect, signal, type ReadonlySignal } from '@preact/signals';
 import { SPEECH_RATE } from '../config';
-import { latestScreenMetrics } from '../platform/screen';
+import { screenMetrics } from '../platform/screen';
 import {
   NUMBER_COUNT,
   currentStr,
@@ -71,9 +71,11 @@ export class HousieGameWidgetState implements DrawBoard {
   // A reset replaces the game, so fields set for the game before it read as new: both reset
   // paths (title bar and the tap after the last draw) forget the completion.
   private _completion = completionOf(game);
-  /** What the board view shows: the game as of the latest redraw request; only `redraw` writes it. */
-  readonly shown = signal(this._start());
-  private readonly _size: Signal<ScreenSize>;
+  /**
+   * What the board view shows: the game as of the latest redraw request; only `redraw` writes
+   * it. A visit starts on the start text.
+   */
+  readonly shown = signal<Shown>({ ...this._asItIs(), currentStr: startStr });
   /** The recent tokens shown, newest first: a new list only at a draw or a reset. */
   readonly shownRecents = computed(() => this.shown.value.recents);
   readonly displayText = computed(() => this.shown.value.currentStr);
@@ -110,16 +112,14 @@ export class HousieGameWidgetState implements DrawBoard {
   readonly attachRecents = (list: ScrollTarget | null): void => this._controller.attach(list);
 
   constructor(
-    size: ScreenSize = latestScreenMetrics(),
+    /** The screen's size, as it changes. */
+    private readonly _size: ReadonlySignal<ScreenSize> = screenMetrics(),
     readonly _controller: ScrollController = new ScrollController(),
-  ) {
-    this._size = signal(size);
-  }
+  ) {}
 
-  /** The view starts: the display shows the start text. Gives the game as shown then. */
-  private _start(): Shown {
+  /** The view starts, once it is in the document: the display shows the start text. */
+  start(): void {
     currentStr.value = startStr;
-    return this._asItIs();
   }
 
   /** Numbers drawn while the game was marked completed, newest first. */
@@ -167,11 +167,6 @@ export class HousieGameWidgetState implements DrawBoard {
 
   get aspectRatio(): number {
     return this.height > 0 ? this.width / this.height : 0;
-  }
-
-  /** The screen changed size; a reading of the same size changes nothing. */
-  resize(size: ScreenSize): void {
-    if (size.width !== this.width || size.height !== this.height) this._size.value = size;
   }
 
   /**

@@ -1,4 +1,5 @@
 import { onTestFinished, vi } from 'vitest';
+import { Signal, signal } from '@preact/signals';
 import type { SpeechEngine } from '../platform/speech';
 import { testViewContext } from '../platform/testing';
 import { generateRandom } from './housie';
@@ -41,8 +42,10 @@ export class FakeSpeechEngine implements SpeechEngine {
 export const PHONE: ScreenSize = { width: 412, height: 915 };
 
 /** A board view's state on a screen of `size`, started as a visit starts it. */
-export function newBoard(size: ScreenSize = PHONE): HousieGameWidgetState {
-  return new HousieGameWidgetState(size);
+export function newBoard(size: ScreenSize | Signal<ScreenSize> = PHONE): HousieGameWidgetState {
+  const board = new HousieGameWidgetState(size instanceof Signal ? size : signal(size));
+  board.start();
+  return board;
 }
 
 const unrigged = Math.random;

@@ -1,3 +1,4 @@
+import { signal } from '@preact/signals';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   callOut,
@@ -177,7 +178,7 @@ describe('generateRandom', () => {
   it('scrolls the recent-tokens row back to its start once a row is shown', async () => {
     const row = { scrollLeft: 120, addEventListener() {}, removeEventListener() {} };
     // With reduced motion the scroll-back is a jump, seen at once.
-    board = new HousieGameWidgetState(PHONE, new ScrollController(undefined, () => true));
+    board = new HousieGameWidgetState(signal(PHONE), new ScrollController(undefined, () => true));
     await draw();
     expect(row.scrollLeft).toBe(120);
     board.attachRecents(row);

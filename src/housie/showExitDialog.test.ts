@@ -21,10 +21,14 @@ it('a confirmed reset clears the game and the live view, keeps speech off, then 
   expect(navigation.overlays.value).toHaveLength(1);
   let openAtReload: number | undefined;
 
-  confirmReset(viewContext, () => {
-    openAtReload = navigation.overlays.value.length;
-    board.reload();
-  });
+  const dialog = navigation.overlays.value[0];
+  confirmReset(
+    () => {
+      openAtReload = navigation.overlays.value.length;
+      board.reload();
+    },
+    () => dialog?.close(),
+  );
 
   // The caller's redraw runs while the dialog is still up; then the dialog closes.
   expect(openAtReload).toBe(1);

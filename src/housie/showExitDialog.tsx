@@ -4,11 +4,11 @@ import { resetGame } from './housie';
 
 const RESET_DIALOG = { id: 'housie reset' };
 
-/** "Yes, Reset the Game": a new game, the caller's redraw, then the dialog closes. */
-export function confirmReset(viewContext: ViewContext, afterReset: () => void): void {
+/** "Yes, Reset the Game": a new game, the caller's redraw, then the dialog closes (`close`). */
+export function confirmReset(afterReset: () => void, close: () => void): void {
   resetGame();
   afterReset();
-  viewContext.navigation.closeTop();
+  close();
 }
 
 /**
@@ -27,7 +27,7 @@ export function showExitDialog(viewContext: ViewContext, afterReset: () => void)
             <RaisedButton
               color="var(--red-500)"
               pressedColor="var(--red-900)"
-              onClick={() => confirmReset(viewContext, afterReset)}
+              onClick={() => confirmReset(afterReset, close)}
             >
               Yes, Reset the Game
             </RaisedButton>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { NavigationService, SPARE_ENTRIES, type CloseOverlay, type Page } from './navigation';
-import { RecordingHistory, testNavigation } from './testing';
+import { closeTop, RecordingHistory, testNavigation } from './testing';
 
 const page = (name: string): Page => ({ render: () => name });
 
@@ -65,7 +65,7 @@ describe('NavigationService', () => {
     history.tap(() => nav.push(housie));
     let closed: Promise<string | undefined> = Promise.resolve(undefined);
     history.tap(() => (closed = nav.showDialog<string>(() => 'reset')));
-    history.tap(() => nav.closeTop('yes'));
+    history.tap(() => closeTop(nav, 'yes'));
     await expect(closed).resolves.toBe('yes');
     history.flush();
     expect(top()).toBe(housie);
@@ -88,14 +88,14 @@ describe('NavigationService', () => {
     history.tap(() => nav.push(housie));
     for (let i = 0; i < 3; i++) {
       history.tap(() => void nav.showDialog(() => 'reset'));
-      history.tap(() => nav.closeTop());
+      history.tap(() => closeTop(nav));
     }
     if (backBetween) {
       history.tap(() => void nav.showDialog(() => 'reset'));
       back();
     }
     history.tap(() => void nav.showDialog(() => 'reset'));
-    history.tap(() => nav.closeTop());
+    history.tap(() => closeTop(nav));
     history.flush();
     back();
     expect(top()).toBe(home);
@@ -169,7 +169,7 @@ describe('NavigationService', () => {
       history.activation = false;
       back(1 + SPARE_ENTRIES);
       // "Cancel" is a tap: the entries come back with it, the dialog's own one as a spare.
-      history.tap(() => nav.closeTop());
+      history.tap(() => closeTop(nav));
       expect(history.index).toBe(2 + SPARE_ENTRIES);
       back(1 + SPARE_ENTRIES);
       expect(history.left).toBe(false);
@@ -206,7 +206,7 @@ describe('NavigationService', () => {
     const first = nav.showDialog<string>(() => 'reset', { id: 'reset' });
     const second = nav.showDialog<string>(() => 'reset', { id: 'reset' });
     expect(nav.overlays.value).toHaveLength(1);
-    nav.closeTop('yes');
+    closeTop(nav, 'yes');
     await expect(Promise.all([first, second])).resolves.toEqual(['yes', 'yes']);
     void nav.showDialog(() => 'reset', { id: 'reset' });
     expect(nav.overlays.value).toHaveLength(1);
@@ -219,13 +219,13 @@ describe('NavigationService', () => {
     nav.whenClear(() => ran.push('at once'));
     void nav.showDialog(() => 'exit');
     nav.whenClear(() => ran.push('after'));
-    nav.closeTop();
+    closeTop(nav);
     // Another overlay that opens while the closed one's result is handled goes first.
     await Promise.resolve();
     void nav.showSheet(() => 'sheet');
     await nextTask();
     expect(ran).toEqual(['at once']);
-    nav.closeTop();
+    closeTop(nav);
     await nextTask();
     expect(ran).toEqual(['at once', 'after']);
   });

@@ -179,11 +179,6 @@ export class NavigationService {
     else this._whenClear.push(callback);
   }
 
-  /** Closes the top overlay with `value` (none: dismissed), as its own `close` would. */
-  closeTop(value?: unknown): void {
-    this._overlays.value.at(-1)?.close(value);
-  }
-
   /** Closes all dialogs and sheets, each dismissed, and pops the top page. */
   closeAllAndPop(): void {
     this._close(this._overlays.value);

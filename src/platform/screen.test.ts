@@ -1,3 +1,4 @@
+import { effect } from '@preact/signals';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { afterNextFrame, onScreenChange, readScreenMetrics } from './screen';
 
@@ -28,10 +29,10 @@ describe('readScreenMetrics', () => {
   });
 });
 
-describe('latestScreenMetrics', () => {
+describe('screenMetrics', () => {
   it('reads once, then answers from that reading until the screen changes', async () => {
     vi.resetModules();
-    const { latestScreenMetrics } = await import('./screen');
+    const { screenMetrics } = await import('./screen');
     const probe = {
       style: { cssText: '' },
       setAttribute: () => {},
@@ -42,12 +43,19 @@ describe('latestScreenMetrics', () => {
     vi.stubGlobal('window', screen);
     const events = Object.assign(new EventTarget(), { visualViewport: null });
 
-    expect(latestScreenMetrics(events)).toEqual({ width: 412, height: 915, topInset: 0 });
+    const metrics = screenMetrics(events);
+    expect(metrics.value).toEqual({ width: 412, height: 915, topInset: 0 });
     Object.assign(screen, { innerWidth: 915, innerHeight: 412 });
-    expect(latestScreenMetrics(events).width).toBe(412);
+    expect(screenMetrics(events).value.width).toBe(412);
     expect(probe.getBoundingClientRect).toHaveBeenCalledTimes(1);
+    const seen = vi.fn();
+    const stop = effect(() => seen(metrics.value));
     events.dispatchEvent(new Event('resize'));
-    expect(latestScreenMetrics(events)).toEqual({ width: 915, height: 412, topInset: 0 });
+    expect(metrics.value).toEqual({ width: 915, height: 412, topInset: 0 });
+    // A reading of the same metrics notifies nobody.
+    events.dispatchEvent(new Event('resize'));
+    expect(seen).toHaveBeenCalledTimes(2);
+    stop();
   });
 });
 

@@ -1,3 +1,5 @@
+import { signal, type ReadonlySignal, type Signal } from '@preact/signals';
+
 /** The screen's logical size and the height of the system's top inset, in CSS pixels. */
 export interface ScreenMetrics {
   readonly width: number;
@@ -40,23 +42,28 @@ export function readScreenMetrics(): ScreenMetrics {
   };
 }
 
-let latest: ScreenMetrics | undefined;
+let latest: Signal<ScreenMetrics> | undefined;
 
 /**
- * The metrics as last read, without touching layout: a view that mounts while the page is being
- * rebuilt would otherwise force a layout of the half-built page. The first call reads; from then
- * on every screen change reads again.
+ * The metrics as last read, as a signal that a view reads to follow them: read once at the first
+ * use and again at each screen change, never while a view renders, where a view that mounts
+ * while the page is being rebuilt would force a layout of the half-built page. A reading that
+ * finds the same metrics notifies nobody.
  */
-export function latestScreenMetrics(events: ScreenEvents = window): ScreenMetrics {
+export function screenMetrics(events: ScreenEvents = window): ReadonlySignal<ScreenMetrics> {
   if (!latest) {
-    latest = readScreenMetrics();
-    onScreenChange(() => (latest = readScreenMetrics()), events);
+    const metrics = signal(readScreenMetrics());
+    onScreenChange(() => {
+      const next = readScreenMetrics();
+      if (!sameMetrics(metrics.peek(), next)) metrics.value = next;
+    }, events);
+    latest = metrics;
   }
   return latest;
 }
 
 /** Tells whether two readings are the same. */
-export function sameMetrics(a: ScreenMetrics, b: ScreenMetrics): boolean {
+function sameMetrics(a: ScreenMetrics, b: ScreenMetrics): boolean {
   return a.width === b.width && a.height === b.height && a.topInset === b.topInset;
 }
 

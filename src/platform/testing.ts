@@ -108,3 +108,8 @@ export function testViewContext(): ViewContext & { history: RecordingHistory } {
   const { navigation, history } = testNavigation();
   return { navigation, restarter: undefined, history };
 }
+
+/** Closes the top overlay with `value` (none: dismissed), as its own `close` does. */
+export function closeTop(navigation: NavigationService, value?: unknown): void {
+  navigation.overlays.peek().at(-1)?.close(value);
+}

@@ -4,7 +4,7 @@ import { useId, useLayoutEffect, useState } from 'preact/hooks';
 import { confirmByVibration } from '../platform/haptics';
 import { Icon } from '../platform/icons';
 import { useLongPress } from '../platform/useLongPress';
-import { useScreenMetrics } from '../platform/useScreenMetrics';
+import { screenMetrics } from '../platform/screen';
 import { useViewContext, type ViewContext } from '../platform/viewContext';
 import { ACTIONS, Action, getIcon, getText, onClick } from './actions';
 import { CellWidget } from './CellWidget';
@@ -44,7 +44,7 @@ export function GameWidget() {
   const viewContext = useViewContext();
   const padHint = useId();
   const [state] = useState(() => new GameWidgetState(viewContext));
-  const metrics = useScreenMetrics();
+  const metrics = screenMetrics().value;
   // The start writes the game's module values: it runs once the view is in the document, not
   // while it renders.
   useLayoutEffect(() => {

@@ -1,6 +1,7 @@
 import { effect } from '@preact/signals';
 import { beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import { flush } from '../testing/flush';
+import { closeTop } from '../platform/testing';
 import { Action, onClick } from './actions';
 import { FakeServices, playing, select, testContext, valueAt, digitsAt } from './fixtures';
 import {
@@ -253,7 +254,7 @@ describe('one overlay at a time', () => {
       const { services, context } = await finishedUnder(overlay);
       expect(services.timer.isActive).toBe(false);
       expect(services.sheets).toHaveLength(0);
-      context.navigation.closeTop();
+      closeTop(context.navigation);
       await flush();
       expect(services.sheet.showRandom).toBe(true);
     },
@@ -273,7 +274,7 @@ describe('one overlay at a time', () => {
     [
       'a new game was started from the title bar',
       'title-bar sheet',
-      ({ context }) => context.navigation.closeTop('fall'),
+      ({ context }) => closeTop(context.navigation, 'fall'),
     ],
   ])('drops the end-of-game sheet when %s meanwhile', async (_, overlay, meanwhile) => {
     const game = await finishedUnder(overlay);
@@ -291,7 +292,7 @@ describe('one overlay at a time', () => {
     void context.navigation.showDialog(() => 'exit');
     services.frames.forEach((frame) => frame());
     expect(services.sheets).toHaveLength(0);
-    context.navigation.closeTop();
+    closeTop(context.navigation);
     await flush();
     expect(services.sheet.showRandom).toBe(false);
   });

@@ -1,0 +1,153 @@
+// Notes (pencil marks) in sudoku, as a player writes and sees them. Winter leaves row 0 empty but
+// at columns 1 and 7, and the rows below have empty cells in each segment.
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { startGame, sudoku } from './sudoku-helpers';
+
+/** Notes each of `digits` in the cell `cellId` by Shift and the digit's key. */
+async function noteByKeys(page: Page, cellId: string, digits: number[]): Promise<void> {
+  await sudoku(page).cell(cellId).tap();
+  for (const d of digits) await page.keyboard.press(`Shift+Digit${d}`);
+}
+
+/** The digits a cell's notes show, in their order. */
+const notesOf = (page: Page, cellId: string) =>
+  sudoku(page)
+    .cell(cellId)
+    .locator('[data-role="notes"] [data-note]')
+    .evaluateAll((notes) => notes.map((note) => Number(note.getAttribute('data-note'))));
+
+test('Shift and a digit notes it by the key, whatever character the layout gives', async ({
+  page,
+}) => {
+  const s = sudoku(page);
+  await startGame(page, 'Winter');
+  await noteByKeys(page, '0000', [1, 4, 7]);
+  await expect(s.cell('0000')).toHaveAttribute(
+    'aria-label',
+    'Row 1, column 1, empty, notes 1, 4, 7',
+  );
+  // The notes are drawn, not text: the cell's text is still only its own digit.
+  await expect(s.cell('0000')).toHaveText('');
+  expect(await notesOf(page, '0000')).toEqual([1, 4, 7]);
+  await page.keyboard.press('Shift+Digit4');
+  expect(await notesOf(page, '0000')).toEqual([1, 7]);
+  await expect(s.mistakes).toHaveText('Mistakes : 0');
+  await expect(s.remaining).toHaveText('Cells Remaining : 50');
+});
+
+test('a digit hides the notes, and writing it takes its note from the peers until Undo', async ({
+  page,
+}) => {
+  const s = sudoku(page);
+  await startGame(page, 'Winter');
+  await noteByKeys(page, '0301', [2, 6]);
+  await noteByKeys(page, '0000', [6, 9]);
+  await s.digit(6).tap();
+  await expect(s.cell('0000')).toHaveText('6');
+  await expect(s.cell('0000').locator('[data-role="notes"]')).toHaveCount(0);
+  expect(await notesOf(page, '0301')).toEqual([2]);
+  await s.action('Undo').tap();
+  await expect(s.cell('0000')).toHaveText('');
+  expect(await notesOf(page, '0000')).toEqual([6, 9]);
+  expect(await notesOf(page, '0301')).toEqual([2, 6]);
+});
+
+test('each pad digit says that a long press writes a note', async ({ page }) => {
+  await startGame(page, 'Winter');
+  for (const d of [1, 9]) {
+    await expect(sudoku(page).digit(d)).toHaveAccessibleDescription(
+      'Long press to write it as a note in the selected cell',
+    );
+  }
+});
+
+/** WCAG's contrast of two opaque sRGB colours, each [r, g, b] in 0..255. */
+function contrast(a: number[], b: number[]): number {
+  const luminance = (rgb: number[]) => {
+    const [r = 0, g = 0, bl = 0] = rgb.map((c) => {
+      const s = c / 255;
+      return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [high, low] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return ((high ?? 0) + 0.05) / ((low ?? 0) + 0.05);
+}
+
+/** Runs in the page: a cell's background as painted, its tint laid over what is behind it. */
+function paintedBackground(cellId: string): number[] {
+  const probe = document.createElement('canvas').getContext('2d', { willReadFrequently: true })!;
+  const rgba = (css: string) => {
+    probe.clearRect(0, 0, 1, 1);
+    probe.fillStyle = css;
+    probe.fillRect(0, 0, 1, 1);
+    return [...probe.getImageData(0, 0, 1, 1).data];
+  };
+  // The backgrounds from the cell out to the first opaque one, then laid on it back to front.
+  const layers: number[][] = [];
+  for (let el = document.querySelector(`[data-cell-id="${cellId}"]`); el; el = el.parentElement) {
+    layers.unshift(rgba(getComputedStyle(el).backgroundColor));
+    if (layers[0]?.[3] === 255) break;
+  }
+  let painted = [255, 255, 255];
+  for (const [r = 0, g = 0, b = 0, a = 0] of layers) {
+    painted = [r, g, b].map((c, i) => c * (a / 255) + (painted[i] ?? 0) * (1 - a / 255));
+  }
+  return painted;
+}
+
+test('the notes read at 4.5:1 on every background a cell can have', async ({ page }) => {
+  const s = sudoku(page);
+  await startGame(page, 'Winter');
+  await noteByKeys(page, '0000', [5]);
+  const grey = await s
+    .cell('0000')
+    .locator('[data-role="notes"]')
+    .evaluate((notes) => getComputedStyle(notes).color.match(/\d+/g)!.map(Number));
+  const backgrounds: Record<string, number[]> = {};
+  // Selected, then related (same row), then plain, as the selection moves away.
+  for (const [tone, select] of [
+    ['selected', '0000'],
+    ['related', '0301'],
+    ['plain', '4411'],
+  ] as const) {
+    await s.cell(select).tap();
+    await expect(s.cell('0000')).toHaveClass(new RegExp(`cell--${tone}\\b`));
+    backgrounds[tone] = await page.evaluate(paintedBackground, '0000');
+  }
+  // A cell showing the selected digit is light blue; an empty cell never is, but the grey would
+  // read there too.
+  backgrounds.sameDigit = [0x40, 0xc4, 0xff];
+  for (const [tone, background] of Object.entries(backgrounds)) {
+    expect(contrast(grey, background), `notes on ${tone}`).toBeGreaterThanOrEqual(4.5);
+  }
+});
+
+/** Runs in the page: every cell's box, from the board's corner, and the board's size. */
+const cellBoxes = () => {
+  const board = document.querySelector('[aria-label="Sudoku board"]')!.getBoundingClientRect();
+  const round = (n: number) => Math.round(n * 100) / 100;
+  return [
+    [board.width, board.height].map(round),
+    ...[...document.querySelectorAll('[data-cell-id]')].map((cell) => {
+      const { x, y, width, height } = cell.getBoundingClientRect();
+      return [x - board.x, y - board.y, width, height].map(round);
+    }),
+  ];
+};
+
+for (const viewport of [undefined, { width: 915, height: 412 }]) {
+  test(`notes move no cell${viewport ? ', in landscape' : ''}`, async ({ page }, testInfo) => {
+    if (viewport) {
+      test.skip(testInfo.project.name !== 'phone', 'one landscape phone is enough');
+      await page.setViewportSize(viewport);
+    }
+    await startGame(page, 'Winter');
+    const before = await page.evaluate(cellBoxes);
+    await noteByKeys(page, '0000', [1, 2, 3, 4, 5, 6, 7, 8, 9]);
+    await noteByKeys(page, '8822', [5]);
+    expect(await notesOf(page, '0000')).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9]);
+    expect(await page.evaluate(cellBoxes)).toEqual(before);
+  });
+}
