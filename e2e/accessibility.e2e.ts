@@ -1,5 +1,6 @@
 import { expectAccessible } from './accessibility';
 import { expect, test } from './fixtures';
+import { COMPLETION_MARK } from './targets';
 import {
   enterWrongDigit,
   hintEveryEmptyCell,
@@ -11,7 +12,6 @@ import {
 import {
   chipNumbers,
   draw,
-  holdTouch,
   housie,
   housieContrastExceptions,
   openHousie,
@@ -37,12 +37,12 @@ test.describe('the housie page', () => {
     await expectAccessible(page, housieContrastExceptions(page));
   });
 
-  test('after draws, and marked completed', async ({ page }) => {
+  test('after draws, and marked completed', async ({ page, player }) => {
     const h = housie(page);
     for (let i = 0; i < 3; i++) await draw(page);
     await expectAccessible(page, housieContrastExceptions(page));
     await expect(h.mark).toHaveAttribute('aria-pressed', 'false');
-    await holdTouch(page, h.mark, async () => {
+    await player.hold(COMPLETION_MARK, async () => {
       await expect(h.display).toHaveCSS('color', RED);
     });
     await expect(h.mark).toHaveAttribute('aria-pressed', 'true');

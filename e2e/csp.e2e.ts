@@ -1,13 +1,6 @@
 import { expect, test } from './fixtures';
-import {
-  draw,
-  holdTouch,
-  housie,
-  openHousie,
-  recordSpeech,
-  RED,
-  resetConfirmation,
-} from './housie-helpers';
+import { COMPLETION_MARK } from './targets';
+import { draw, housie, openHousie, recordSpeech, RED, resetConfirmation } from './housie-helpers';
 import { startGame, sudoku } from './sudoku-helpers';
 
 test('the page carries a strict Content Security Policy', async ({ page }) => {
@@ -65,7 +58,10 @@ test('the policy refuses inline script, eval and foreign images, and each refusa
   consoleProblems.splice(0);
 });
 
-test('housie and its dialogs play without a policy violation', async ({ page }, testInfo) => {
+test('housie and its dialogs play without a policy violation', async ({
+  page,
+  player,
+}, testInfo) => {
   test.skip(testInfo.project.name !== 'phone', 'one screen is enough');
   await recordSpeech(page);
   await openHousie(page);
@@ -73,7 +69,7 @@ test('housie and its dialogs play without a policy violation', async ({ page }, 
   await draw(page);
   await h.speechSwitch.tap();
   await draw(page);
-  await holdTouch(page, h.mark, async () => {
+  await player.hold(COMPLETION_MARK, async () => {
     await expect(h.display).toHaveCSS('color', RED);
   });
   const reset = page.getByRole('button', { name: 'Reset Game' });

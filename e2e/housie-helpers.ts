@@ -139,25 +139,6 @@ export async function chipNumbers(page: Page): Promise<number[]> {
   return values.map(Number);
 }
 
-/** Holds a finger on `target` while `whileHeld` runs, then lifts it. */
-export async function holdTouch(
-  page: Page,
-  target: Locator,
-  whileHeld: () => Promise<void>,
-): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('The touch target is not on the screen');
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  try {
-    await whileHeld();
-  } finally {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await cdp.detach();
-  }
-}
-
 /**
  * Makes the open page's next draws the given numbers, in order: the draw picks with
  * Math.random, which is replaced only now, after the app has loaded and made its own use of it.

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { COMPLETION_MARK } from './targets';
 import {
   BLUE_GREY,
   DEFAULT_ICON,
@@ -11,7 +12,6 @@ import {
   draw,
   drawnOnBoard,
   highlightedChips,
-  holdTouch,
   housie,
   openHousie,
   recordWakeLock,
@@ -142,7 +142,7 @@ test.describe('with recorded speech', () => {
     expect(await spoken(page)).toHaveLength(1);
   });
 
-  test('a long press on the completion mark turns the game red', async ({ page }) => {
+  test('a long press on the completion mark turns the game red', async ({ page, player }) => {
     const h = housie(page);
     await draw(page);
     await draw(page);
@@ -152,7 +152,7 @@ test.describe('with recorded speech', () => {
     await expect(h.mark.locator('svg')).toHaveCSS('fill', DEFAULT_ICON);
     const [marked] = await chipNumbers(page);
 
-    await holdTouch(page, h.mark, async () => {
+    await player.hold(COMPLETION_MARK, async () => {
       await expect(h.display).toHaveCSS('color', RED);
     });
     await expect(h.mark.locator('svg')).toHaveCSS('fill', GREEN);
@@ -209,12 +209,12 @@ test.describe('with recorded speech', () => {
       await expect(h.dialog).toBeHidden();
     });
 
-    test('empties a marked game and keeps speech off', async ({ page }) => {
+    test('empties a marked game and keeps speech off', async ({ page, player }) => {
       const h = housie(page);
       await h.speechSwitch.tap();
       await draw(page);
       await draw(page);
-      await holdTouch(page, h.mark, async () => {
+      await player.hold(COMPLETION_MARK, async () => {
         await expect(h.display).toHaveCSS('color', RED);
       });
       await resetButton(page).tap();

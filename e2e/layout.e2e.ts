@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { draw, housie, openHousie, recordSpeech, START_TEXT } from './housie-helpers';
-import { expectNoOverflow, expectTextClearOf, swipeUp } from './layout';
+import { expectNoOverflow, expectTextClearOf } from './layout';
 
 const onPhoneOnly = (name: string) => test.skip(name !== 'phone', 'one project is enough');
 
@@ -41,6 +41,7 @@ test.describe('on a short landscape screen', () => {
 
   test('the home screen still scrolls, while the document holds back pull-to-refresh', async ({
     page,
+    player,
   }, testInfo) => {
     onPhoneOnly(testInfo.project.name);
     await page.goto('/');
@@ -49,7 +50,8 @@ test.describe('on a short landscape screen', () => {
     const home = page.locator('[data-page="home"]');
     const scrollTop = () => home.evaluate((element) => element.scrollTop);
     expect(await scrollTop()).toBe(0);
-    await swipeUp(page, { x: 320, y: 300 }, 200);
+    // A finger drawn up the screen, as a player scrolls a page down.
+    await player.drag({ x: 320, y: 300 }, { x: 320, y: 100 }, 10);
     await expect.poll(scrollTop).toBeGreaterThan(100);
     await expect(page.getByRole('button', { name: 'Install Now' }).first()).toBeInViewport();
   });

@@ -51,19 +51,6 @@ export async function textBox(text: Locator): Promise<{ left: number; right: num
   });
 }
 
-/** Drags a finger up the screen from `from`, as a player scrolls a page down. */
-export async function swipeUp(page: Page, from: { x: number; y: number }, distance: number) {
-  const cdp = await page.context().newCDPSession(page);
-  const point = (y: number) => [{ x: from.x, y }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.y) });
-  for (let step = 1; step <= 10; step++) {
-    const y = from.y - (distance * step) / 10;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
 /** Waits until no enter animation is running, so boxes read now are where they stay. */
 export async function motionSettled(page: Page): Promise<void> {
   await page.waitForFunction(() =>

@@ -1,11 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { COMPLETION_MARK } from './targets';
 import {
   RED,
   chipNumbers,
   draw,
   drawnOnBoard,
-  holdTouch,
   housie,
   openHousie,
   recordSpeech,
@@ -240,12 +240,12 @@ test.describe('housie', () => {
     expect(changed).toEqual(touched);
   });
 
-  test('the completion mark writes itself and the display alone', async ({ page }) => {
+  test('the completion mark writes itself and the display alone', async ({ page, player }) => {
     const h = housie(page);
     await draw(page);
     await draw(page);
     const { touched, changed } = await writesOf(page, h.root.locator('main'), 'housie', () =>
-      holdTouch(page, h.mark, () => expect(h.display).toHaveCSS('color', RED)),
+      player.hold(COMPLETION_MARK, () => expect(h.display).toHaveCSS('color', RED)),
     );
     expect(touched).toEqual(['completion-mark', 'number-display']);
     expect(changed).toEqual(touched);
@@ -253,6 +253,7 @@ test.describe('housie', () => {
 
   test('a draw renders the recent tokens alone; the switch, the mark and a reset no more', async ({
     page,
+    player,
   }) => {
     const h = housie(page);
     // A count finds a view by its first render after the counting starts: the page opens afresh.
@@ -277,7 +278,7 @@ test.describe('housie', () => {
     expect(await renders()).toEqual({ ...none, 'recent tokens': 1 });
     await h.speechSwitch.tap();
     await expect(h.speechSwitch).toHaveAttribute('aria-pressed', 'false');
-    await holdTouch(page, h.mark, () => expect(h.display).toHaveCSS('color', RED));
+    await player.hold(COMPLETION_MARK, () => expect(h.display).toHaveCSS('color', RED));
     expect(await renders()).toEqual(none);
     await page.getByRole('button', { name: 'Reset Game' }).tap();
     await resetConfirmation(page).tap();

@@ -80,20 +80,12 @@ test.describe('the sheet closes without a choice', () => {
     await expect(sudoku(page).sheet).toBeHidden();
   });
 
-  test('by a drag down', async ({ page }) => {
+  test('by a drag down', async ({ page, player }) => {
     await openSudoku(page);
     const box = await sudoku(page).sheet.boundingBox();
     if (!box) throw new Error('The sheet is not on the screen');
-    const cdp = await page.context().newCDPSession(page);
-    const at = (y: number) => [{ x: box.x + box.width / 2, y }];
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(box.y + 5) });
-    for (let dy = 20; dy <= 240; dy += 20) {
-      await cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: at(box.y + 5 + dy),
-      });
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    const x = box.x + box.width / 2;
+    await player.drag({ x, y: box.y + 5 }, { x, y: box.y + 245 }, 12);
     await expect(sudoku(page).sheet).toBeHidden();
     await expect(sudoku(page).root).toBeVisible();
   });

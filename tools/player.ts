@@ -55,12 +55,6 @@ export class Player {
   }
 
   static async on(page: Page): Promise<Player> {
-    // Where and when, on the page's own clock, each touch began: what the page saw of the taps.
-    await page.addInitScript(() => {
-      const touches: number[] = [];
-      Object.assign(window, { touchesSeen: touches });
-      addEventListener('pointerdown', () => void touches.push(performance.now()), true);
-    });
     return new Player(page, await page.context().newCDPSession(page));
   }
 
@@ -172,6 +166,7 @@ export class Player {
    */
   async doubleTap(target: Target | Point, gapMs: number): Promise<number> {
     const point = await this._pointOf(target);
+    await this.read(watchTouches);
     await this.tapAt(point);
     await this.page.clock.runFor(gapMs);
     await this.tapAt(point);
@@ -202,12 +197,16 @@ export class Player {
 
   /**
    * A finger held on `target` while `whileHeld` runs, then lifted: a long press, or a press a
-   * test looks at while it lasts. The finger is down before `whileHeld` starts.
+   * test looks at while it lasts. The finger is down before `whileHeld` starts, which may move
+   * it (`moveTo`) as a press that slides does.
    */
-  async hold(target: Target | Point, whileHeld: () => Promise<unknown>): Promise<void> {
+  async hold(
+    target: Target | Point,
+    whileHeld: (finger: { moveTo(point: Point): Promise<void> }) => Promise<unknown>,
+  ): Promise<void> {
     await this._touch('touchStart', [await this._pointOf(target)]);
     try {
-      await whileHeld();
+      await whileHeld({ moveTo: (point) => this._touch('touchMove', [point]) });
     } finally {
       await this._touch('touchEnd', []);
     }
@@ -308,6 +307,18 @@ export class Player {
   async typeAddress(url: string): Promise<void> {
     await this._cdp.send('Page.navigate', { url });
   }
+}
+
+/**
+ * Runs in the page: from now on, when (on the page's own clock) each touch began, what the page
+ * saw of the taps.
+ */
+function watchTouches(): void {
+  const seen = window as unknown as { touchesSeen?: number[] };
+  if (seen.touchesSeen) return;
+  const touches: number[] = [];
+  seen.touchesSeen = touches;
+  addEventListener('pointerdown', () => void touches.push(performance.now()), true);
 }
 
 /**
