@@ -2,7 +2,8 @@
 // at columns 1 and 7, and the rows below have empty cells in each segment.
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { startGame, sudoku } from './sudoku-helpers';
+import { startGame, startGameWithTimeStopped, sudoku } from './sudoku-helpers';
+import { cell, digit, UNDO } from './targets';
 
 /** Notes each of `digits` in the cell `cellId` by Shift and the digit's key. */
 async function noteByKeys(page: Page, cellId: string, digits: number[]): Promise<void> {
@@ -51,6 +52,64 @@ test('a digit hides the notes, and writing it takes its note from the peers unti
   await expect(s.cell('0000')).toHaveText('');
   expect(await notesOf(page, '0000')).toEqual([6, 9]);
   expect(await notesOf(page, '0301')).toEqual([2, 6]);
+});
+
+test.describe('a press on a pad digit, by touch, with time run by the test', () => {
+  test.beforeEach(async ({ page }) => {
+    // Each vibration the page asks for, to see that a note is confirmed and a tap is not.
+    await page.addInitScript(() => {
+      const calls: unknown[] = [];
+      Object.assign(window, { vibrations: calls });
+      navigator.vibrate = (pattern) => calls.push(pattern) > 0;
+    });
+    await startGameWithTimeStopped(page);
+  });
+  const vibrations = (page: Page) =>
+    page.evaluate(() => (window as unknown as { vibrations: unknown[] }).vibrations.length);
+
+  test('held for the long-press time notes the digit: no digit, no mistake, no entry for Undo', async ({
+    page,
+    player,
+  }) => {
+    const s = sudoku(page);
+    await player.tap(cell('8822'));
+    await player.tap(digit(5));
+    await expect(s.cell('8822')).toHaveText('5');
+    const mistakes = await s.mistakes.textContent();
+    await player.tap(cell('0000'));
+    await player.hold(digit(3), () => page.clock.runFor(500));
+    expect(await notesOf(page, '0000')).toEqual([3]);
+    await expect(s.cell('0000')).toHaveText('');
+    await expect(s.mistakes).toHaveText(mistakes ?? '');
+    expect(await vibrations(page)).toBe(1);
+    // Undo takes back the digit written before, not the note.
+    await player.tap(UNDO);
+    await expect(s.cell('8822')).toHaveText('');
+    expect(await notesOf(page, '0000')).toEqual([3]);
+  });
+
+  test('released at 300 ms is the number tap', async ({ page, player }) => {
+    const s = sudoku(page);
+    await player.tap(cell('0000'));
+    await player.hold(digit(3), () => page.clock.runFor(300));
+    await expect(s.cell('0000')).toHaveText('3');
+    await page.clock.runFor(500);
+    expect(await notesOf(page, '0000')).toEqual([]);
+    expect(await vibrations(page)).toBe(0);
+  });
+
+  test('that slides off the digit is neither a note nor a tap', async ({ page, player }) => {
+    const s = sudoku(page);
+    await player.tap(cell('0000'));
+    const { x, y } = await player.locate(digit(3));
+    await player.hold({ x, y }, async (finger) => {
+      await finger.moveTo({ x, y: y - 30 });
+      await page.clock.runFor(600);
+    });
+    await expect(s.cell('0000')).toHaveText('');
+    expect(await notesOf(page, '0000')).toEqual([]);
+    expect(await vibrations(page)).toBe(0);
+  });
 });
 
 test('each pad digit says that a long press writes a note', async ({ page }) => {
