@@ -1,4 +1,5 @@
-import type { ReadonlySignal } from '@preact/signals';
+import { computed, useComputed, type ReadonlySignal } from '@preact/signals';
+import { useMemo } from 'preact/hooks';
 import type { CellRegion } from './GameWidgetState';
 import { isNoted, type NoteMarks } from './notes';
 import { DIGITS } from './sudoku';
@@ -28,18 +29,29 @@ export function CellWidget({ region }: { region: CellRegion }) {
 }
 
 /**
- * An empty cell's notes, 1 top left to 9 bottom right, over the cell and outside its layout:
- * nine places, each noted digit in its own. A digit is drawn from its `data-note`, so that the
- * cell's only text stays its own digit; the cell's label names them. A list, it renders again
- * when they change, and only then.
+ * An empty cell's notes, 1 top left to 9 bottom right, over the cell and outside its layout.
+ * It renders again only as the first note comes or the last one goes.
  */
 function CellNotes({ notes }: { notes: ReadonlySignal<NoteMarks> }) {
-  const marks = notes.value;
-  if (marks === 0) return null;
+  const any = useComputed(() => notes.value !== 0);
+  return any.value ? <NotePlaces notes={notes} /> : null;
+}
+
+/**
+ * The nine places of a cell's notes, each marked `data-note` while its digit is noted. The
+ * marks are bound to the places, so that a toggle, or a digit taken from twenty peers at once,
+ * writes one attribute in each cell and renders nothing. The digits are drawn by the style,
+ * which keeps the cell's own digit its only text; the cell's label names the notes.
+ */
+function NotePlaces({ notes }: { notes: ReadonlySignal<NoteMarks> }) {
+  const places = useMemo(
+    () => DIGITS.map((d) => computed(() => (isNoted(notes.value, d) ? d : undefined))),
+    [notes],
+  );
   return (
     <span class="cell__notes" data-role="notes" aria-hidden="true">
-      {DIGITS.map((d) => (
-        <span key={d} data-note={isNoted(marks, d) ? d : undefined} />
+      {places.map((noted, i) => (
+        <span key={i} data-note={noted} />
       ))}
     </span>
   );
