@@ -11,6 +11,11 @@ export interface Interaction {
   name: string;
   /** The screen the tap lands on; its first heading is the control. */
   screen: Screen;
+  /**
+   * How the finger presses the target and the control alike: a tap (the default), or a long
+   * press, timed from its `pointerdown` too and held until its result is shown.
+   */
+  press?: 'long';
   /** Why the row cannot be measured in this build; checked once on the opened screen. */
   unavailable?(page: Page): Promise<string | undefined>;
   /** Untimed, once after the screen is opened. */
@@ -75,6 +80,21 @@ async function noBoard(page: Page): Promise<string | undefined> {
   return cells === 81 ? undefined : `the sudoku page shows no board yet (${cells} cells)`;
 }
 
+/** The bottom-right cell, and the ids of its row, column and segment but itself. */
+const LAST_CELL = '8822';
+function peersOfLastCell(): string[] {
+  const id = (row: number, column: number) =>
+    `${row}${column}${Math.floor(row / 3)}${Math.floor(column / 3)}`;
+  const ids = new Set<string>();
+  for (let i = 0; i < 9; i++)
+    ids
+      .add(id(8, i))
+      .add(id(i, 8))
+      .add(id(6 + (i % 3), 6 + Math.floor(i / 3)));
+  ids.delete(LAST_CELL);
+  return [...ids];
+}
+
 /** Ids of the cells without a digit. */
 function emptyCellIds(page: Page): Promise<string[]> {
   return page.evaluate(() =>
@@ -115,6 +135,20 @@ const tappedDigitShown = () => (tapped: Element) => {
   const digit = tapped.closest('[data-digit]')?.getAttribute('data-digit');
   const cell = document.querySelector('[data-page="sudoku"] [data-cell-id][aria-pressed="true"]');
   return digit !== undefined && cell?.textContent?.trim() === digit;
+};
+
+/** The selected cell's notes have changed. */
+const selectedNotesChanged = () => {
+  const notes = () =>
+    [
+      ...document.querySelectorAll(
+        '[data-page="sudoku"] [data-cell-id][aria-pressed="true"] [data-note]',
+      ),
+    ]
+      .map((note) => note.getAttribute('data-note'))
+      .join();
+  const before = notes();
+  return () => notes() !== before;
 };
 
 /** The number display shows another number. */
@@ -178,7 +212,18 @@ async function selectEmptyCell(page: Page): Promise<void> {
   }
   const [id] = empty;
   if (id === undefined) throw new Error('A new sudoku game shows no empty cell');
+  await selectCell(page, id);
+}
+
+/**
+ * Selects the cell `id` and waits until the selection is on the screen: the row's tap that
+ * follows is timed from a still page.
+ */
+async function selectCell(page: Page, id: string): Promise<void> {
   await tapCenter(page, sudoku(page).cell(id));
+  await page.evaluate(
+    () => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))),
+  );
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -268,6 +313,44 @@ export const INTERACTIONS: readonly Interaction[] = [
     target: (page, round) => sudoku(page).digit((round % 9) + 1),
     shownWhen: tappedDigitShown,
     async after(page) {
+      await sudoku(page).action('Undo').tap();
+    },
+    settleMs: 150,
+  },
+  {
+    name: 'sudoku note toggle',
+    screen: 'sudoku',
+    press: 'long',
+    unavailable: noBoard,
+    // Each digit's note, on round after round and off on the next.
+    target: (page, round) => sudoku(page).digit((Math.floor(round / 2) % 9) + 1),
+    async setUp(page) {
+      await selectEmptyCell(page);
+    },
+    shownWhen: selectedNotesChanged,
+    settleMs: 150,
+  },
+  {
+    name: 'sudoku number tap, notes in 20 peers',
+    screen: 'sudoku',
+    unavailable: noBoard,
+    // Summer leaves the bottom row, the last column and the bottom-right segment without clues:
+    // every one of the bottom-right cell's 20 peers takes all nine notes.
+    async setUp(page) {
+      await openNewGameSheet(page);
+      await sudoku(page).sheetRow('Summer').tap();
+      await page.locator('dialog[open]').waitFor({ state: 'detached' });
+      await tapShieldGone(page);
+      for (const id of peersOfLastCell()) {
+        await tapCenter(page, sudoku(page).cell(id));
+        for (let d = 1; d <= 9; d++) await page.keyboard.press(`Shift+Digit${d}`);
+      }
+    },
+    before: (page) => selectCell(page, LAST_CELL),
+    target: (page, round) => sudoku(page).digit((round % 9) + 1),
+    shownWhen: tappedDigitShown,
+    async after(page) {
+      // Undo puts the digit's notes back in the peers for the next round.
       await sudoku(page).action('Undo').tap();
     },
     settleMs: 150,

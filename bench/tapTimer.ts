@@ -2,7 +2,9 @@
 // frame that shows its result; the trace says when that frame reached the screen (frames.ts).
 import type { Locator, Page } from '@playwright/test';
 import { initScript } from '../tools/app-browser';
-import { sleep, tapCenter } from './finger';
+import { Player } from '../tools/player';
+import { LONG_PRESS_MS } from '../src/platform/gestures';
+import { centerOf, sleep, tapCenter } from './finger';
 import type { Interaction } from './interactions';
 
 const TAP_TIMEOUT_MS = 10_000;
@@ -24,7 +26,14 @@ declare global {
   interface Window {
     /** Set by the bench just before a timed tap. */
     __benchArmed?:
-      { label: string; control: boolean; shown: (tapped: Element) => boolean } | undefined;
+      | {
+          label: string;
+          control: boolean;
+          shown: (tapped: Element) => boolean;
+          /** For a long press: how long the press is held before it acts. */
+          longPressMs?: number;
+        }
+      | undefined;
     __benchReport?: (report: TapReport) => void;
   }
 }
@@ -36,6 +45,9 @@ declare global {
  * frame's begin time, which the trace's frame reports go by (see frames.ts). The mark with the
  * tap's label ties the page's clock to the trace's.
  *
+ * A long press acts when it has been held for the long-press time, not at a click: its frames
+ * are looked for from then on, by a timer set at its `pointerdown`, before the app sets its own.
+ *
  * A control tap changes nothing of the app, so it would bring no frame at all: it changes the
  * colour of a one-pixel marker of the bench's own, the least that a frame can show.
  */
@@ -43,13 +55,6 @@ function installTapTimer(): void {
   let down: { at: number; target: Element } | undefined;
   let marker: HTMLElement | undefined;
   const options = { capture: true, passive: true };
-  addEventListener(
-    'pointerdown',
-    (event) => {
-      if (event.target instanceof Element) down = { at: event.timeStamp, target: event.target };
-    },
-    options,
-  );
   const flipMarker = () => {
     if (!marker) {
       marker = document.createElement('div');
@@ -59,34 +64,54 @@ function installTapTimer(): void {
     }
     marker.style.background = marker.style.background === 'black' ? 'white' : 'black';
   };
+  const watch = (armed: NonNullable<Window['__benchArmed']>, from: NonNullable<typeof down>) => {
+    window.__benchArmed = undefined;
+    if (armed.control) flipMarker();
+    const atFrameStart = (frame: number) => {
+      if (!armed.shown(from.target)) {
+        requestAnimationFrame(atFrameStart);
+        return;
+      }
+      performance.mark(armed.label);
+      // Reported once the frame's own work is done, so that reporting does not delay it.
+      setTimeout(() => window.__benchReport?.({ label: armed.label, down: from.at, frame }));
+    };
+    requestAnimationFrame(atFrameStart);
+  };
+  addEventListener(
+    'pointerdown',
+    (event) => {
+      if (!(event.target instanceof Element)) return;
+      const from = { at: event.timeStamp, target: event.target };
+      down = from;
+      const armed = window.__benchArmed;
+      if (armed?.longPressMs !== undefined) {
+        window.__benchArmed = undefined;
+        setTimeout(() => watch(armed, from), armed.longPressMs);
+      }
+    },
+    options,
+  );
   addEventListener(
     'click',
     () => {
       const armed = window.__benchArmed;
-      const from = down;
-      if (!armed || !from) return;
-      window.__benchArmed = undefined;
-      if (armed.control) flipMarker();
-      const atFrameStart = (frame: number) => {
-        if (!armed.shown(from.target)) {
-          requestAnimationFrame(atFrameStart);
-          return;
-        }
-        performance.mark(armed.label);
-        // Reported once the frame's own work is done, so that reporting does not delay it.
-        setTimeout(() => window.__benchReport?.({ label: armed.label, down: from.at, frame }));
-      };
-      requestAnimationFrame(atFrameStart);
+      if (armed && armed.longPressMs === undefined && down) watch(armed, down);
     },
     options,
   );
 }
 
-/** Taps `target` and resolves with the page's report of it: a control tap, or a row's tap. */
+/**
+ * Taps `target`, or long-presses it until its result is shown, and resolves with the page's
+ * report of it: a control tap, or a row's tap.
+ */
 export type TimedTap = (
   target: Locator,
   label: string,
-  kind: { control: true } | { control: false; shownWhen: Interaction['shownWhen'] },
+  kind: { press?: Interaction['press'] } & (
+    { control: true } | { control: false; shownWhen: Interaction['shownWhen'] }
+  ),
 ) => Promise<TapReport>;
 
 export async function tapTimer(page: Page): Promise<TimedTap> {
@@ -95,12 +120,14 @@ export async function tapTimer(page: Page): Promise<TimedTap> {
     waiting.get(report.label)?.(report),
   );
   await page.addInitScript(initScript(installTapTimer));
+  const player = await Player.on(page);
   return async (target, label, kind) => {
     const shownWhen = kind.control ? undefined : kind.shownWhen;
     const shown = shownWhen ? `(${shownWhen.toString()})()` : '() => true';
+    const long = kind.press === 'long';
     await page.evaluate(
       `window.__benchArmed = { label: ${JSON.stringify(label)}, control: ${kind.control}, ` +
-        `shown: ${shown} }`,
+        `shown: ${shown}${long ? `, longPressMs: ${LONG_PRESS_MS}` : ''} }`,
     );
     let timer: ReturnType<typeof setTimeout> | undefined;
     const report = new Promise<TapReport>((resolve, reject) => {
@@ -109,7 +136,8 @@ export async function tapTimer(page: Page): Promise<TimedTap> {
     });
     try {
       await sleep(Math.random() * FRAME_MS);
-      await tapCenter(page, target);
+      if (long) await player.hold(await centerOf(target), () => report);
+      else await tapCenter(page, target);
       return await report;
     } finally {
       clearTimeout(timer);

@@ -58,11 +58,13 @@ async function round(row: RowPage, interaction: Interaction, n: number, keep: bo
   const { page } = row.phone;
   const heading = screenRoot(page, interaction.screen).getByRole('heading').first();
   const label = `${row.build.label} ${interaction.name} ${n}`;
-  const control = await row.timedTap(heading, `${label} control`, { control: true });
+  const { press } = interaction;
+  const control = await row.timedTap(heading, `${label} control`, { control: true, press });
   await sleep(CONTROL_GAP_MS);
   await interaction.before?.(page, n);
   const tap = await row.timedTap(interaction.target(page, n), `${label} tap`, {
     control: false,
+    press,
     shownWhen: interaction.shownWhen,
   });
   await interaction.after?.(page);
