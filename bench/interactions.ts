@@ -95,6 +95,14 @@ function peersOfLastCell(): string[] {
   return [...ids];
 }
 
+/** Why a build cannot be asked for notes: no board yet, or no notes in its game. */
+async function noNotes(page: Page): Promise<string | undefined> {
+  const withoutBoard = await noBoard(page);
+  if (withoutBoard) return withoutBoard;
+  const described = await sudoku(page).digit(1).getAttribute('aria-describedby');
+  return described === null ? 'the sudoku game has no notes' : undefined;
+}
+
 /** Ids of the cells without a digit. */
 function emptyCellIds(page: Page): Promise<string[]> {
   return page.evaluate(() =>
@@ -321,7 +329,7 @@ export const INTERACTIONS: readonly Interaction[] = [
     name: 'sudoku note toggle',
     screen: 'sudoku',
     press: 'long',
-    unavailable: noBoard,
+    unavailable: noNotes,
     // Each digit's note, on round after round and off on the next.
     target: (page, round) => sudoku(page).digit((Math.floor(round / 2) % 9) + 1),
     async setUp(page) {
@@ -333,7 +341,7 @@ export const INTERACTIONS: readonly Interaction[] = [
   {
     name: 'sudoku number tap, notes in 20 peers',
     screen: 'sudoku',
-    unavailable: noBoard,
+    unavailable: noNotes,
     // Summer leaves the bottom row, the last column and the bottom-right segment without clues:
     // every one of the bottom-right cell's 20 peers takes all nine notes.
     async setUp(page) {
