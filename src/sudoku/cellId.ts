@@ -5,7 +5,11 @@ import { Position, type Cell } from '../gridwright';
  * parsed; they only tell whether two cells share a segment.
  */
 export function getCellId(cell: Cell): string {
-  const { grid, segment } = cell.position;
+  return cellIdAt(cell.position);
+}
+
+/** The id of the cell at `position` (see `getCellId`). */
+export function cellIdAt({ grid, segment }: Position): string {
   return `${grid.x}${grid.y}${segment.x}${segment.y}`;
 }
 

@@ -1,4 +1,6 @@
 import { batch, signal, type ReadonlySignal, type Signal } from '@preact/signals';
+import { Position } from '../gridwright';
+import { cellIdAt } from './cellId';
 
 /** The digits a cell notes: bit d for digit d, 1 to 9. */
 export type NoteMarks = number;
@@ -17,10 +19,9 @@ export function notedDigits(marks: NoteMarks): number[] {
   return digits;
 }
 
-const ALL_CELL_IDS = Array.from({ length: 81 }, (_, i) => {
-  const [r, c] = [Math.floor(i / 9), i % 9];
-  return `${r}${c}${Math.floor(r / 3)}${Math.floor(c / 3)}`;
-});
+const ALL_CELL_IDS = Array.from({ length: 81 }, (_, i) =>
+  cellIdAt(new Position({ row: Math.floor(i / 9), column: i % 9 })),
+);
 
 /** The other cells of `cellId`'s row, column and segment. */
 export function peersOf(cellId: string): string[] {
