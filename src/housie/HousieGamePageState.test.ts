@@ -3,7 +3,7 @@ import { beforeEach, expect, it } from 'vitest';
 import { currentStr, resetGame, startStr, tts } from './housie';
 import { HousieGamePageState } from './HousieGamePageState';
 import type { SpeechEngine } from '../platform/speech';
-import { FakeSpeechEngine, PHONE, drawOn, newBoard } from './fakes';
+import { FakeSpeechEngine, PHONE, drawOn, newBoard } from './fixtures';
 import { HousieGameWidgetState } from './HousieGameWidgetState';
 
 beforeEach(() => resetGame());

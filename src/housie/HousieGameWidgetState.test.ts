@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import { currentStr, gameCompleted, resetGame, startStr, tts } from './housie';
 import { HousieGamePageState } from './HousieGamePageState';
 import type { ChipKind, HousieGameWidgetState } from './HousieGameWidgetState';
-import { FakeSpeechEngine, PHONE, drawOn, newBoard } from './fakes';
+import { FakeSpeechEngine, PHONE, drawOn, newBoard } from './fixtures';
 
 let engine: FakeSpeechEngine;
 

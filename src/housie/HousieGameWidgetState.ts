@@ -66,8 +66,10 @@ function chipKindOf(shown: Shown, n: number): ChipKind {
  */
 export class HousieGameWidgetState implements DrawBoard {
   readonly numbers: readonly number[] = Array.from({ length: NUMBER_COUNT }, (_, i) => i + 1);
-  currentInt = 0;
-  speakOn = true;
+  // This visit's draw fields, as drawn: only the draw, the switch and the mark write them, and
+  // the board shows them through `shown`.
+  private _currentInt = 0;
+  private _speakOn = true;
   // A reset replaces the game, so fields set for the game before it read as new: both reset
   // paths (title bar and the tap after the last draw) forget the completion.
   private _completion = completionOf(game);
@@ -122,13 +124,19 @@ export class HousieGameWidgetState implements DrawBoard {
     currentStr.value = startStr;
   }
 
+  /** The number of the latest draw of this visit; 0 before it. */
+  get currentInt(): number {
+    return this._currentInt;
+  }
+
+  /** The speech switch. */
+  get speakOn(): boolean {
+    return this._speakOn;
+  }
+
   /** Numbers drawn while the game was marked completed, newest first. */
   get afterCompleted(): readonly number[] {
     return this._ofThisGame().afterCompleted;
-  }
-
-  set afterCompleted(numbers: readonly number[]) {
-    this._ofThisGame().afterCompleted = numbers;
   }
 
   /** `currentInt` when the game was last marked completed; -1 until then. */
@@ -136,8 +144,16 @@ export class HousieGameWidgetState implements DrawBoard {
     return this._ofThisGame().completedAt;
   }
 
-  set completedAt(n: number) {
-    this._ofThisGame().completedAt = n;
+  drew(n: number): void {
+    this._currentInt = n;
+    if (gameCompleted.peek()) {
+      const completion = this._ofThisGame();
+      completion.afterCompleted = [n, ...completion.afterCompleted];
+    }
+  }
+
+  showDraw(): void {
+    this._redraw(() => this._scrollBack());
   }
 
   private _ofThisGame(): Completion {
@@ -150,8 +166,8 @@ export class HousieGameWidgetState implements DrawBoard {
       recents: recents.peek(),
       currentStr: currentStr.peek(),
       gameCompleted: gameCompleted.peek(),
-      currentInt: this.currentInt,
-      speakOn: this.speakOn,
+      currentInt: this._currentInt,
+      speakOn: this._speakOn,
       afterCompleted: this.afterCompleted,
       completedAt: this.completedAt,
     };
@@ -202,29 +218,31 @@ export class HousieGameWidgetState implements DrawBoard {
   }
 
   toggleSpeech(): void {
-    this.redraw(() => {
-      this.speakOn = !this.speakOn;
+    this._redraw(() => {
+      this._speakOn = !this._speakOn;
     });
   }
 
   /** The completion mark's long press. */
   markCompleted(): void {
-    this.redraw(() => {
-      this.completedAt = this.currentInt;
+    this._redraw(() => {
+      this._ofThisGame().completedAt = this._currentInt;
       gameCompleted.value = true;
     });
   }
 
-  redraw(step?: () => void): void {
+  /** A redraw request: runs `step` at once, then the board view shows the game as it is. */
+  private _redraw(step?: () => void): void {
     step?.();
     this.shown.value = this._asItIs();
   }
 
   reload(): void {
-    this.redraw();
+    this._redraw();
   }
 
-  scrollBack(): void {
+  /** Scrolls the recent-tokens row back to its start, where the newest token stands. */
+  private _scrollBack(): void {
     if (this._controller.hasClients) this._controller.animateTo(0, SCROLL_BACK_MS, bounceInOut);
   }
 }

@@ -15,8 +15,8 @@ import {
 } from './housie';
 import { HousieGameWidgetState } from './HousieGameWidgetState';
 import { gameAtStake } from '../platform/leaveGuard';
-import { testViewContext } from '../platform/testing';
-import { FakeSpeechEngine, PHONE, drawOn, newBoard } from './fakes';
+import { testViewContext } from '../testing/navigation';
+import { FakeSpeechEngine, PHONE, drawOn, newBoard } from './fixtures';
 import { ScrollController } from './scrollController';
 
 describe('displayText', () => {
@@ -115,13 +115,13 @@ describe('generateRandom', () => {
     expect(debug).toHaveBeenCalledWith('synthesis-failed');
 
     engine.errorHandler = undefined;
-    board.speakOn = false;
+    board.toggleSpeech();
     await draw();
     expect(engine.errorHandler).toBeDefined();
   });
 
   it('with speech off speaks nothing and still shows the draw', async () => {
-    board.speakOn = false;
+    board.toggleSpeech();
     await draw();
     expect(engine.spoken).toEqual([]);
     expect(recents.value).toHaveLength(1);

@@ -73,17 +73,18 @@ export function getNonExistInt(newGenerator: () => () => number = generalRandom)
   }
 }
 
-/** What a draw reads and writes of the board view that started it. */
+/** What a draw tells the board view that started it, and reads of it. */
 export interface DrawBoard {
-  currentInt: number;
-  afterCompleted: readonly number[];
   readonly speakOn: boolean;
+  /**
+   * `n` was drawn: it becomes this visit's current number and, while the game is marked
+   * completed, a number drawn after the mark. Nothing shows until `showDraw`.
+   */
+  drew(n: number): void;
+  /** The draw's redraw request: the recent tokens scroll back, then the board shows the game. */
+  showDraw(): void;
   /** A redraw request that changes nothing. */
   reload(): void;
-  /** A redraw request: runs `step` at once, then has the board view show the game as it is. */
-  redraw(step?: () => void): void;
-  /** Scrolls the recent-tokens row back to its start, where the newest token stands. */
-  scrollBack(): void;
 }
 
 /** Opens the reset dialog over `viewContext` and runs `afterReset` after a confirmed reset. */
@@ -106,9 +107,8 @@ export async function generateRandom(
   const engine = tts.peek();
   if (!engine) throw new Error('The housie page has not made its speech engine');
   const n = getNonExistInt();
-  board.currentInt = n;
   recents.value = [n, ...recents.peek()];
-  if (gameCompleted.peek()) board.afterCompleted = [n, ...board.afterCompleted];
+  board.drew(n);
   const text = displayText(n);
   currentStr.value = text;
 
@@ -121,5 +121,5 @@ export async function generateRandom(
       debugLog(error instanceof Error ? error.message : String(error));
     }
   }
-  board.redraw(() => board.scrollBack());
+  board.showDraw();
 }

@@ -1,7 +1,7 @@
 import { beforeEach, expect, it } from 'vitest';
 import { currentStr, gameCompleted, recents, resetGame, startStr, tts } from './housie';
-import { testViewContext } from '../platform/testing';
-import { FakeSpeechEngine, drawOn, newBoard } from './fakes';
+import { testViewContext } from '../testing/navigation';
+import { FakeSpeechEngine, drawOn, newBoard } from './fixtures';
 import { confirmReset, showExitDialog } from './showExitDialog';
 
 beforeEach(() => {

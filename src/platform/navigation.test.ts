@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { NavigationService, SPARE_ENTRIES, type CloseOverlay, type Page } from './navigation';
-import { closeTop, RecordingHistory, testNavigation } from './testing';
+import { closeTop, RecordingHistory, testNavigation } from '../testing/navigation';
 
 const page = (name: string): Page => ({ render: () => name });
 

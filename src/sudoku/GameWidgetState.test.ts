@@ -1,7 +1,7 @@
 import { effect } from '@preact/signals';
 import { beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import { flush } from '../testing/flush';
-import { closeTop } from '../platform/testing';
+import { closeTop } from '../testing/navigation';
 import { Action, onClick } from './actions';
 import { FakeServices, playing, select, testContext, valueAt, digitsAt } from './fixtures';
 import {

@@ -1,7 +1,7 @@
 import { Position, PuzzleOptions, type Cell, type CellViolation, type Grid } from '../gridwright';
 import { fixFirstRow } from '../gridwright/fixtures';
 import type { PeriodicTimer } from '../platform/periodicTimer';
-import { testNavigation } from '../platform/testing';
+import { testNavigation } from '../testing/navigation';
 import type { ViewContext } from '../platform/viewContext';
 import { flush } from '../testing/flush';
 import { getCellId } from './cellId';

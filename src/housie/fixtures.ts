@@ -1,7 +1,7 @@
 import { onTestFinished, vi } from 'vitest';
 import { Signal, signal } from '@preact/signals';
 import type { SpeechEngine } from '../platform/speech';
-import { testViewContext } from '../platform/testing';
+import { testViewContext } from '../testing/navigation';
 import { generateRandom } from './housie';
 import { HousieGameWidgetState, type ScreenSize } from './HousieGameWidgetState';
 import { showExitDialog } from './showExitDialog';

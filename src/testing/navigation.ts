@@ -1,5 +1,5 @@
-import { NavigationService, type HistoryPort, type Page } from './navigation';
-import type { ViewContext } from './viewContext';
+import { NavigationService, type HistoryPort, type Page } from '../platform/navigation';
+import type { ViewContext } from '../platform/viewContext';
 
 /**
  * A browser history for tests, holding our depth in each entry (none in an entry that is not
