@@ -360,10 +360,14 @@ function dataSelector(data: Record<string, string | number>): string {
 /**
  * Runs in the page: the middle of the first of the matches that a tap there would reach; the
  * matches are those of `selector` if given, else `named`; only the `nth` of them if given. None
- * while anything on the page animates.
+ * while anything on the page animates, but for what a pseudo-element draws inside its element's
+ * box (a countdown line), which moves nothing a finger aims at.
  */
 function aimAt(selector: string | null, nth: number | null, ...named: Node[]): Point | null {
-  if (document.getAnimations().some((animation) => animation.playState === 'running')) return null;
+  const moving = (animation: Animation) =>
+    animation.playState === 'running' &&
+    !(animation.effect instanceof KeyframeEffect && animation.effect.pseudoElement !== null);
+  if (document.getAnimations().some(moving)) return null;
   const all = selector === null ? named : [...document.querySelectorAll(selector)];
   const matches = all
     .filter((node): node is Element => node instanceof Element)
