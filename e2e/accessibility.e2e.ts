@@ -1,4 +1,5 @@
 import { expectAccessible } from './accessibility';
+import { fakeSpeech } from './caller-helpers';
 import { expect, test } from './fixtures';
 import { COMPLETION_MARK } from './targets';
 import {
@@ -70,6 +71,19 @@ test.describe('the housie page', () => {
     await draw(page);
     await expect(status).toHaveText(`Number ${(await chipNumbers(page))[0]}`);
   });
+});
+
+test.describe('the caller sheet', () => {
+  for (const voices of ['with voices', 'without voices'] as const) {
+    test(voices, async ({ page }) => {
+      await (voices === 'with voices' ? fakeSpeech(page) : recordSpeech(page));
+      await openHousie(page);
+      await draw(page);
+      await page.getByRole('button', { name: 'Caller settings' }).tap();
+      await expect(page.getByRole('dialog', { name: 'Caller' })).toBeVisible();
+      await expectAccessible(page, housieContrastExceptions(page));
+    });
+  }
 });
 
 test.describe('the sudoku page', () => {
