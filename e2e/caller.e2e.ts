@@ -49,6 +49,13 @@ async function startAutoCall(page: Page, player: Player, every = 'Every 3 s'): P
   await closeSheet(player);
 }
 
+/** Expects the next draw exactly `ms` from now on the page's clock. */
+async function nextDrawIn(page: Page, player: Player, ms: number): Promise<void> {
+  const before = await draws(player);
+  expect(await drawsAfter(page, player, ms - 1)).toBe(before);
+  expect(await drawsAfter(page, player, 1)).toBe(before + 1);
+}
+
 /** Runs the clock `ms` and says how many numbers are drawn by then. */
 async function drawsAfter(page: Page, player: Player, ms: number): Promise<number> {
   await page.clock.runFor(ms);
@@ -130,15 +137,13 @@ test.describe('with a synthesiser whose call-outs end when the test says', () =>
       countingDown: true,
     });
     expect(await layout()).toEqual(before);
-    expect(await drawsAfter(page, player, 2999)).toBe(0);
-    expect(await drawsAfter(page, player, 1)).toBe(1);
+    await nextDrawIn(page, player, 3000);
     expect(await uttered(player)).toHaveLength(1);
     // However long the call-out, the next interval starts only at its end.
     expect(await drawsAfter(page, player, 10_000)).toBe(1);
     expect((await scene(player)).countingDown).toBe(false);
     await endCallOut(player);
-    expect(await drawsAfter(page, player, 2999)).toBe(1);
-    expect(await drawsAfter(page, player, 1)).toBe(2);
+    await nextDrawIn(page, player, 3000);
 
     await player.tap(NUMBER_DISPLAY);
     expect(await scene(player)).toMatchObject({
@@ -157,8 +162,7 @@ test.describe('with a synthesiser whose call-outs end when the test says', () =>
       status: 'Auto call going on',
       paused: false,
     });
-    expect(await drawsAfter(page, player, 2999)).toBe(2);
-    expect(await drawsAfter(page, player, 1)).toBe(3);
+    await nextDrawIn(page, player, 3000);
     expect((await scene(player)).status).toMatch(/^Number \d+$/);
   });
 
@@ -172,24 +176,21 @@ test.describe('with a synthesiser whose call-outs end when the test says', () =>
     await player.tap(RESET_GAME);
     expect(await drawsAfter(page, player, 10_000)).toBe(0);
     await player.tap(CANCEL);
-    expect(await drawsAfter(page, player, 2999)).toBe(0);
-    expect(await drawsAfter(page, player, 1)).toBe(1);
+    await nextDrawIn(page, player, 3000);
     await endCallOut(player);
 
     await page.clock.runFor(2000);
     await openCallerSheet(page, player);
     expect(await drawsAfter(page, player, 10_000)).toBe(1);
     await closeSheet(player);
-    expect(await drawsAfter(page, player, 2999)).toBe(1);
-    expect(await drawsAfter(page, player, 1)).toBe(2);
+    await nextDrawIn(page, player, 3000);
     await endCallOut(player);
 
     await page.clock.runFor(2000);
     await turnPage(player, 'hidden');
     expect(await drawsAfter(page, player, 10_000)).toBe(2);
     await turnPage(player, 'visible');
-    expect(await drawsAfter(page, player, 2999)).toBe(2);
-    expect(await drawsAfter(page, player, 1)).toBe(3);
+    await nextDrawIn(page, player, 3000);
   });
 
   const stops: {

@@ -64,24 +64,26 @@ function autoCalling(seconds: 3 | 5 = 3) {
   closeTop(navigation);
   const draws = () => recents.peek().length;
   const wait = (ms: number) => vi.advanceTimersByTimeAsync(ms);
-  return { board, navigation, document, openResetDialog, leave, draws, wait };
+  /** Expects the next draw exactly `ms` from now. */
+  const nextDrawIn = async (ms: number) => {
+    const before = draws();
+    await wait(ms - 1);
+    expect(draws()).toBe(before);
+    await wait(1);
+    expect(draws()).toBe(before + 1);
+  };
+  return { board, navigation, document, openResetDialog, leave, draws, wait, nextDrawIn };
 }
 
 describe('auto call', () => {
   it('draws one interval after the sheet closes, then one interval after each call-out ends', async () => {
-    const { draws, wait } = autoCalling();
-    await wait(2999);
-    expect(draws()).toBe(0);
-    await wait(1);
-    expect(draws()).toBe(1);
+    const { draws, wait, nextDrawIn } = autoCalling();
+    await nextDrawIn(3000);
     // However slow the voice, the next interval waits for the call-out's end.
     await wait(10_000);
     expect(draws()).toBe(1);
     engine.endSpeaking();
-    await wait(2999);
-    expect(draws()).toBe(1);
-    await wait(1);
-    expect(draws()).toBe(2);
+    await nextDrawIn(3000);
   });
 
   it('counts from the draw itself with speech off', async () => {
@@ -94,16 +96,13 @@ describe('auto call', () => {
   });
 
   it('goes on past a call-out that reports no end', async () => {
-    const { draws, wait } = autoCalling();
-    await wait(3000);
-    await wait(CALL_OUT_LIMIT_MS + 2999);
-    expect(draws()).toBe(1);
-    await wait(1);
-    expect(draws()).toBe(2);
+    const { nextDrawIn } = autoCalling();
+    await nextDrawIn(3000);
+    await nextDrawIn(CALL_OUT_LIMIT_MS + 3000);
   });
 
   it('a tap pauses it and a second one lets it go on a full interval later', async () => {
-    const { board, draws, wait } = autoCalling();
+    const { board, draws, wait, nextDrawIn } = autoCalling();
     await wait(2000);
     expect(board.pauseOrGoOn()).toBe(true);
     expect(board.displayLabel.value).toBe('Paused, tap to go on');
@@ -114,21 +113,27 @@ describe('auto call', () => {
     board.pauseOrGoOn();
     expect(board.displayLabel.value).toBe('Auto call every 3 seconds, tap to pause');
     expect(board.announcement.value).toBe('Auto call going on');
-    await wait(2999);
-    expect(draws()).toBe(0);
-    await wait(1);
-    expect(draws()).toBe(1);
+    await nextDrawIn(3000);
     expect(board.announcement.value).toBe(`Number ${recents.peek()[0]}`);
   });
 
-  it('paused during a call-out, stays paused after its end', async () => {
-    const { board, draws, wait } = autoCalling();
+  it('paused during a call-out, stays paused after its end; going on, counts from its end', async () => {
+    const { board, draws, wait, nextDrawIn } = autoCalling();
     await wait(3000);
     board.pauseOrGoOn();
     engine.endSpeaking();
     await wait(10_000);
     expect(draws()).toBe(1);
     expect(board.autoCall.countdown.value).toBeNull();
+
+    board.pauseOrGoOn();
+    await wait(3000);
+    board.pauseOrGoOn();
+    board.pauseOrGoOn();
+    await wait(10_000);
+    expect(draws()).toBe(2);
+    engine.endSpeaking();
+    await nextDrawIn(3000);
   });
 
   it.each([
@@ -145,16 +150,13 @@ describe('auto call', () => {
     },
   ])('waits with $name and goes on a full interval after', async ({ hold, free }) => {
     const visit = autoCalling();
-    const { draws, wait } = visit;
+    const { draws, wait, nextDrawIn } = visit;
     await wait(2000);
     hold(visit);
     await wait(10_000);
     expect(draws()).toBe(0);
     free(visit);
-    await wait(2999);
-    expect(draws()).toBe(0);
-    await wait(1);
-    expect(draws()).toBe(1);
+    await nextDrawIn(3000);
   });
 
   it('a call-out that ends under an open dialog waits for it to close', async () => {
@@ -190,16 +192,16 @@ describe('auto call', () => {
     engine.holdEnds = false;
     await wait(3000);
     stop(leave);
+    expect(autoCallSeconds.value).toBe(0);
     await wait(60_000);
     expect(draws()).toBe(after);
-    expect(autoCallSeconds.value).toBe(0);
     expect(board.autoCall.mode.value).toBe('off');
     expect(board.displayLabel.value).not.toMatch(/Auto call|Paused/);
     expect(openResetDialog).not.toHaveBeenCalled();
   });
 
   it('says it again on the shown number and counts the next interval from its end', async () => {
-    const { board, draws, wait } = autoCalling();
+    const { board, draws, wait, nextDrawIn } = autoCalling();
     await wait(3000);
     engine.endSpeaking();
     await wait(2000);
@@ -209,10 +211,7 @@ describe('auto call', () => {
     await wait(5000);
     expect(draws()).toBe(1);
     engine.endSpeaking();
-    await wait(2999);
-    expect(draws()).toBe(1);
-    await wait(1);
-    expect(draws()).toBe(2);
+    await nextDrawIn(3000);
   });
 
   it('a call-out from before a stop does not move the next interval when it ends', async () => {

@@ -1,5 +1,6 @@
 import { computed, signal } from '@preact/signals';
 import { SPEECH_RATE } from '../config';
+import { lazy } from '../platform/lazy';
 import { languageTag, primaryLanguage, type VoiceLike } from '../platform/speech';
 
 // How the host has the caller run the hall, chosen in the "Caller" sheet. Like the game, the
@@ -61,17 +62,17 @@ export function voicesChanged(voices: readonly VoiceLike[]): void {
   }
 }
 
-const languageNames = new Intl.DisplayNames(['en'], {
-  type: 'language',
-  languageDisplay: 'standard',
-});
+// Made when the sheet first lists the voices, not when the housie page loads.
+const languageNames = lazy(
+  () => new Intl.DisplayNames(['en'], { type: 'language', languageDisplay: 'standard' }),
+);
 
 /** A language tag's name in English ("Hindi (India)"); the tag itself where it names none. */
 export function languageName(tag: string): string {
   if (tag === '') return '';
   const written = languageTag(tag);
   try {
-    return languageNames.of(written) ?? written;
+    return languageNames().of(written) ?? written;
   } catch {
     return written;
   }

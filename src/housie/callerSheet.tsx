@@ -18,7 +18,7 @@ import type { HousieGameWidgetState } from './HousieGameWidgetState';
 
 const CALLER_SHEET = { label: 'Caller', id: 'housie caller' };
 
-export const NO_VOICES = 'This device has no speech voices';
+const NO_VOICES = 'This device has no speech voices';
 
 const AUTO_CALL_NAMES = AUTO_CALL_SECONDS.map((seconds) => ({
   value: String(seconds),
