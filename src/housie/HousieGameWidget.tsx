@@ -21,7 +21,7 @@ export function HousieGameWidget({ state }: { state: HousieGameWidgetState }) {
       if (!state.pauseOrGoOn()) void generateRandom(viewContext, state, showExitDialog);
     },
   });
-  useLayoutEffect(() => state.keepSpeechRate(), [state]);
+  useLayoutEffect(() => state.keepSpeechChoices(), [state]);
   useLayoutEffect(
     () =>
       state.autoCall.run({

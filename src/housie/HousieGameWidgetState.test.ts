@@ -51,7 +51,7 @@ describe('screen classes', () => {
   it('follows a turn of the screen and puts the speech rate on each engine at each size', () => {
     const screen = signal(PHONE);
     const state = newBoard(screen);
-    onTestFinished(state.keepSpeechRate());
+    onTestFinished(state.keepSpeechChoices());
     expect(engine.rates).toEqual([0.95]);
     screen.value = { width: 915, height: 412 };
     expect([state.hasUnCommonRatio, state.panelHeight]).toEqual([false, 228.75]);
@@ -108,7 +108,7 @@ describe("the caller's choices", () => {
   it('put the chosen speed and voice on the engine in use, and the default voice back', () => {
     const lekha = { lang: 'hi-IN', name: 'Lekha', voiceURI: 'lekha' };
     voicesChanged([lekha]);
-    onTestFinished(newBoard().keepSpeechRate());
+    onTestFinished(newBoard().keepSpeechChoices());
     speed.value = 'Slow';
     chosenVoiceKey.value = 'lekha';
     speed.value = 'Fast';

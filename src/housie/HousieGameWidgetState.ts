@@ -230,7 +230,7 @@ export class HousieGameWidgetState implements DrawBoard {
    * in use when the view is built, and again at every new size of the screen, every new engine
    * (the page's reload makes one) and every choice of the host's. Returns the stop.
    */
-  keepSpeechRate(): () => void {
+  keepSpeechChoices(): () => void {
     return effect(() => {
       void this._size.value;
       const engine = tts.value;

@@ -82,7 +82,7 @@ export class AutoCaller {
 
   /**
    * The host's tap on the number display while auto calling: pauses it, or lets it go on a full
-   * interval later. Resolves with whether it is paused now; none when auto call is off.
+   * interval later. Says whether it is paused now; none when auto call is off.
    */
   togglePause(): boolean | undefined {
     if (this.mode.peek() === 'off') return undefined;
