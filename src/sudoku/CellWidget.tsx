@@ -29,8 +29,8 @@ export function CellWidget({ region }: { region: CellRegion }) {
 }
 
 /**
- * An empty cell's notes, 1 top left to 9 bottom right, over the cell and outside its layout.
- * It renders again only as the first note comes or the last one goes.
+ * An empty cell's notes, 1 top left to 9 bottom right, in nine places filling the cell, in its
+ * flow. It renders again only as the first note comes or the last one goes.
  */
 function CellNotes({ notes }: { notes: ReadonlySignal<NoteMarks> }) {
   const any = useComputed(() => notes.value !== 0);
