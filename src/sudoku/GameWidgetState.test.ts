@@ -3,23 +3,18 @@ import { beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import { flush } from '../testing/flush';
 import { closeTop } from '../testing/navigation';
 import { Action, onClick } from './actions';
-import { FakeServices, playing, select, testContext, valueAt, digitsAt } from './fixtures';
+import {
+  digitsAt,
+  FakeServices,
+  hintEveryEmptyCell,
+  playing,
+  select,
+  testContext,
+} from './fixtures';
 import { boardSizeFor, GameWidgetState, type CellRegion } from './GameWidgetState';
 import { endVisit, newGame, puzzleOptions, setBuildContext } from './newGame';
 import { newGameFromTitleBar } from './SudokuGamePageView';
 import { cellController, game, gameController, numberTap } from './sudoku';
-
-/** Fills every empty cell with Hint, as a player tapping each one would. */
-async function hintEveryEmptyCell(): Promise<void> {
-  for (let r = 0; r < 9; r++) {
-    for (let c = 0; c < 9; c++) {
-      if (valueAt(r, c) !== 0) continue;
-      select(r, c);
-      onClick(Action.HINT);
-    }
-  }
-  await flush();
-}
 
 describe('board view start', () => {
   beforeEach(() => endVisit());
@@ -159,6 +154,7 @@ describe('the tick', () => {
     await flush();
     services.timer.tick();
     expect(services.timer.isActive).toBe(true);
+    expect(services.timers).toHaveLength(1);
     numberTap(digitsAt(0, 0).wrong);
     await flush();
     services.timer.tick();

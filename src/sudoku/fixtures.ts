@@ -4,6 +4,7 @@ import type { PeriodicTimer } from '../platform/periodicTimer';
 import { testNavigation } from '../testing/navigation';
 import type { ViewContext } from '../platform/viewContext';
 import { flush } from '../testing/flush';
+import { Action, onClick } from './actions';
 import { columnOf, getCellId, rowOf } from './cellId';
 import { GameWidgetState, type CellRegion, type GameServices } from './GameWidgetState';
 import { endVisit, setPuzzleOptions } from './newGame';
@@ -144,6 +145,18 @@ export function clueClashesAt(row: number, column: number): number[] {
 /** The rules the cell at row and column breaks as the board stands. */
 export function violationsAt(row: number, column: number): CellViolation[] {
   return game.currentPuzzle().violationsAt(new Position({ row, column }));
+}
+
+/** Fills every empty cell with Hint, as a player tapping each one would. */
+export async function hintEveryEmptyCell(): Promise<void> {
+  for (let r = 0; r < 9; r++) {
+    for (let c = 0; c < 9; c++) {
+      if (valueAt(r, c) !== 0) continue;
+      select(r, c);
+      onClick(Action.HINT);
+    }
+  }
+  await flush();
 }
 
 /**
