@@ -1,22 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { gameAtStake } from '../platform/leaveGuard';
+import { mulberry32 } from '../../tools/random';
 import { flush } from '../testing/flush';
 import { Action, onClick } from './actions';
 import { ALL_CELL_IDS, positionOf } from './cellId';
 import { boards, digitsAt, hintEveryEmptyCell, playing, select, valueAt } from './fixtures';
 import { game, gameController, noteTap, numberTap, selectCell } from './sudoku';
-
-/** A repeatable source of numbers in [0, 1) for a seed (mulberry32). */
-function seeded(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 2 ** 32;
-  };
-}
 
 /**
  * The board and its notes as the player should see them, kept the plainest way: every value,
@@ -115,7 +104,7 @@ describe('notes and Undo agree', () => {
     'with a model of the board, after every step of a random game (seed %i)',
     async (seed) => {
       await playing('winter');
-      const random = seeded(seed);
+      const random = mulberry32(seed);
       const pick = <T>(list: readonly T[]): T => list[Math.floor(random() * list.length)] as T;
       const { board } = boards();
       const model = new BoardModel(
