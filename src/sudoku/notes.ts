@@ -27,14 +27,10 @@ export interface WrittenDigit {
   readonly stamp: number;
 }
 
-/** One cell's notes: the digits noted in it and when, and what it shows of them. */
+/** The digits noted in one cell, shown or hidden, and the stamp of the moment each was noted. */
 interface NotedCell {
-  /** The digits noted, shown or hidden. */
   marks: NoteMarks;
-  /** By digit, the stamp of the moment it was last noted. */
   readonly notedAt: number[];
-  /** The noted digits less those a later digit in a peer hides. */
-  readonly shown: Signal<NoteMarks>;
 }
 
 /**
@@ -51,20 +47,27 @@ interface NotedCell {
  * its own notes under its digit, and shows them again once it is empty.
  */
 export class Notes {
-  private readonly _cells = new Map<string, NotedCell>();
+  // What each cell shows, made as its view binds it; what it notes, made at its first note, so
+  // that a game without notes holds only the signals.
+  private readonly _shown = new Map<string, Signal<NoteMarks>>();
+  private readonly _noted = new Map<string, NotedCell>();
   /** What stands in each cell by the player's moves. */
   private readonly _written = new Map<string, WrittenDigit>();
   private _stamps = 0;
 
   /** The notes the cell `cellId` shows, as they change. */
   of(cellId: string): ReadonlySignal<NoteMarks> {
-    return this._cellOf(cellId).shown;
+    return this._shownIn(cellId);
   }
 
   /** Notes `digit` in the cell, or takes it away when it is shown. */
   toggle(cellId: string, digit: number): void {
-    const cell = this._cellOf(cellId);
-    if (isNoted(cell.shown.peek(), digit)) {
+    let cell = this._noted.get(cellId);
+    if (!cell) {
+      cell = { marks: 0, notedAt: [] };
+      this._noted.set(cellId, cell);
+    }
+    if (isNoted(this._shownIn(cellId).peek(), digit)) {
       cell.marks &= ~bit(digit);
     } else {
       cell.marks |= bit(digit);
@@ -74,10 +77,10 @@ export class Notes {
   }
 
   clear(cellId: string): void {
-    const cell = this._cells.get(cellId);
+    const cell = this._noted.get(cellId);
     if (!cell) return;
     cell.marks = 0;
-    cell.shown.value = 0;
+    this._show(cellId, cell);
   }
 
   /** `digit` is written into the cell now; returns what stood there before. */
@@ -95,10 +98,10 @@ export class Notes {
     if (written) this._written.set(cellId, written);
     else this._written.delete(cellId);
     const digits = (before ? bit(before.digit) : 0) | (written ? bit(written.digit) : 0);
-    if (digits === 0) return before;
+    if (digits === 0 || this._noted.size === 0) return before;
     batch(() => {
       for (const peer of peersOf(cellId)) {
-        const cell = this._cells.get(peer);
+        const cell = this._noted.get(peer);
         if (cell && (cell.marks & digits) !== 0) this._show(peer, cell);
       }
     });
@@ -118,19 +121,19 @@ export class Notes {
         hidden |= bit(written.digit);
       }
     }
-    cell.shown.value = cell.marks & ~hidden;
+    this._shownIn(cellId).value = cell.marks & ~hidden;
   }
 
   private _stamp(): number {
     return ++this._stamps;
   }
 
-  private _cellOf(cellId: string): NotedCell {
-    let cell = this._cells.get(cellId);
-    if (!cell) {
-      cell = { marks: 0, notedAt: [], shown: signal(0) };
-      this._cells.set(cellId, cell);
+  private _shownIn(cellId: string): Signal<NoteMarks> {
+    let shown = this._shown.get(cellId);
+    if (!shown) {
+      shown = signal(0);
+      this._shown.set(cellId, shown);
     }
-    return cell;
+    return shown;
   }
 }
