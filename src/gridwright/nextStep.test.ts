@@ -425,10 +425,7 @@ const STUCK = board(`
 const withCell = (text: string, cell: number, char: string) =>
   text.slice(0, cell) + char + text.slice(cell + 1);
 /** The two-solution board with its rectangle of 4s and 6s left open. */
-const RECTANGLE_OPEN = [0, 8, 18, 26].reduce(
-  (text, cell) => withCell(text, cell, '.'),
-  board(TWO_SOLUTIONS.first),
-);
+const RECTANGLE_OPEN = [0, 8, 18, 26].reduce((text, cell) => withCell(text, cell, '.'), SOLVED);
 const EMPTY = '.'.repeat(81);
 
 describe('nextStep', () => {
