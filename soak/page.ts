@@ -1,7 +1,7 @@
 import { Player } from '../tools/player';
 import { STORE_HOST } from '../src/config';
 import { initScript, newPhonePage, type AppBrowser, type PhonePage } from '../tools/app-browser';
-import { mulberry32 } from '../tools/random';
+import { mulberry32 } from './random';
 
 /** Stands in for the speech synthesiser: headless Chromium has no voices, and the soak checks
  * the screen, not the call-out. Each utterance ends at once, as a short one would. */

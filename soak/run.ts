@@ -2,7 +2,7 @@ import type { AppBrowser } from '../tools/app-browser';
 import { chooseAction, readScene, type Action, type ActionKind } from './actions';
 import { Invariants, type ActionFacts } from './invariants';
 import { newSoakPage, type SoakPage } from './page';
-import { mulberry32 } from '../tools/random';
+import { mulberry32 } from './random';
 import { readSnapshot, type Snapshot } from './snapshot';
 
 const SHOWN_ON_FAILURE = 30;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { gameAtStake } from '../platform/leaveGuard';
-import { mulberry32 } from '../../tools/random';
+import { mulberry32 } from '../../soak/random';
 import { flush } from '../testing/flush';
 import { Action, onClick } from './actions';
 import { ALL_CELL_IDS, positionOf } from './cellId';
