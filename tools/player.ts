@@ -267,6 +267,18 @@ export class Player {
   }
 
   /**
+   * Scrolls the first element `target` names into view, as a player's swipe would bring it on
+   * the screen before a tap; the swipe itself is `drag`'s, whose end is not exact enough to aim.
+   */
+  async scrollIntoView(target: Target): Promise<void> {
+    const deadline = Date.now() + LOCATE_MS;
+    while (!(await this._callOnMatches(target, scrollFirstIntoView))) {
+      if (Date.now() > deadline) throw new Error(`Nothing to scroll to: ${describe(target)}`);
+      await new Promise((resolve) => setTimeout(resolve, POLL_MS));
+    }
+  }
+
+  /**
    * A finger held on `target` while `whileHeld` runs, then lifted: a long press, or a press a
    * test looks at while it lasts. The finger is down before `whileHeld` starts, which may move
    * it (`moveTo`) as a press that slides does.
@@ -280,6 +292,28 @@ export class Player {
       await whileHeld({ moveTo: (point) => this._touch('touchMove', [point]) });
     } finally {
       await this._touch('touchEnd', []);
+    }
+  }
+
+  /**
+   * A mouse button held on `target` while `whileHeld` runs, then released: a click. Only for the
+   * pressed look (`:active`) of a control, which DevTools touch input never gives, though a
+   * finger on a phone does.
+   */
+  async mouseHold(target: Target | Point, whileHeld: () => Promise<unknown>): Promise<void> {
+    const at = await this._pointOf(target);
+    const mouse = (type: 'mouseMoved' | 'mousePressed' | 'mouseReleased') =>
+      this._cdp.send('Input.dispatchMouseEvent', {
+        type,
+        ...at,
+        ...(type !== 'mouseMoved' && { button: 'left', clickCount: 1 }),
+      });
+    await mouse('mouseMoved');
+    await mouse('mousePressed');
+    try {
+      await whileHeld();
+    } finally {
+      await mouse('mouseReleased');
     }
   }
 
@@ -457,6 +491,18 @@ function focusFirst(selector: string | null, nth: number | null, ...named: Node[
     .slice(nth ?? 0);
   first?.focus();
   return first !== undefined && document.activeElement === first;
+}
+
+/** Runs in the page: scrolls the first of the matches into view; whether there was one. */
+function scrollFirstIntoView(
+  selector: string | null,
+  nth: number | null,
+  ...named: Node[]
+): boolean {
+  const all = selector === null ? named : [...document.querySelectorAll(selector)];
+  const [first] = all.filter((node): node is Element => node instanceof Element).slice(nth ?? 0);
+  first?.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+  return first !== undefined;
 }
 
 /** A key of a US keyboard, as DevTools input names it; `shifted` is what it gives with Shift. */
