@@ -96,18 +96,22 @@ export class Player {
    * that point and nothing on the page moves.
    */
   async locate(target: Target): Promise<Point> {
-    const deadline = Date.now() + LOCATE_MS;
-    for (;;) {
-      const point = await this._aim(target);
-      if (point) return point;
-      if (Date.now() > deadline) throw new Error(`Nothing to tap: ${describe(target)}`);
-      await new Promise((resolve) => setTimeout(resolve, POLL_MS));
-    }
+    return this._untilFound(target, aimAt, 'Nothing to tap');
   }
 
-  /** One look for `target`: the point of the first match that a tap would reach. */
-  private _aim(target: Target): Promise<Point | null> {
-    return this._callOnMatches(target, aimAt);
+  /** What `fn` finds on `target`'s matches, once it finds anything: it is tried until then. */
+  private async _untilFound<R>(
+    target: Target,
+    fn: (selector: string | null, nth: number | null, ...named: Node[]) => R | null | false,
+    failure: string,
+  ): Promise<R> {
+    const deadline = Date.now() + LOCATE_MS;
+    for (;;) {
+      const found = await this._callOnMatches(target, fn);
+      if (found !== null && found !== false) return found;
+      if (Date.now() > deadline) throw new Error(`${failure}: ${describe(target)}`);
+      await new Promise((resolve) => setTimeout(resolve, POLL_MS));
+    }
   }
 
   /**
@@ -259,11 +263,7 @@ export class Player {
    * there, without a user gesture.
    */
   async focus(target: Target): Promise<void> {
-    const deadline = Date.now() + LOCATE_MS;
-    while (!(await this._callOnMatches(target, focusFirst))) {
-      if (Date.now() > deadline) throw new Error(`Nothing to focus: ${describe(target)}`);
-      await new Promise((resolve) => setTimeout(resolve, POLL_MS));
-    }
+    await this._untilFound(target, focusFirst, 'Nothing to focus');
   }
 
   /**
@@ -271,11 +271,7 @@ export class Player {
    * the screen before a tap; the swipe itself is `drag`'s, whose end is not exact enough to aim.
    */
   async scrollIntoView(target: Target): Promise<void> {
-    const deadline = Date.now() + LOCATE_MS;
-    while (!(await this._callOnMatches(target, scrollFirstIntoView))) {
-      if (Date.now() > deadline) throw new Error(`Nothing to scroll to: ${describe(target)}`);
-      await new Promise((resolve) => setTimeout(resolve, POLL_MS));
-    }
+    await this._untilFound(target, scrollFirstIntoView, 'Nothing to scroll to');
   }
 
   /**
