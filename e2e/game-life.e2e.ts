@@ -1,35 +1,21 @@
 // A sudoku game's life as a player lives it: a finished game that an Undo opens again, whose
 // clock and "Leave site?" come back, and which ends again once its board is full.
-import type { Page } from '@playwright/test';
 import type { Player } from '../tools/player';
-import { pastDoubleTapWindow, stopTimeAfter } from './clock';
+import { pastDoubleTapWindow } from './clock';
 import { expect, test } from './fixtures';
-import { cell, digit, HINT, PLAY_SUDOKU, UNDO, WINTER } from './targets';
+import { hintEveryEmptyCell, startGame } from './sudoku-helpers';
+import { cell, digit, UNDO } from './targets';
 
 const time = (player: Player) =>
   player.read(() => document.querySelector('[role="timer"]')?.textContent ?? '');
-const cellText = (player: Player, id: string) =>
-  player.read((cellId) => document.querySelector(`[data-cell-id="${cellId}"]`)?.textContent, id);
 const openDialogs = (player: Player) =>
   player.read(() =>
     [...document.querySelectorAll('dialog[open]')].map((d) => d.getAttribute('aria-label')),
   );
 
-/** A winter game, on a clock that stands still from the first sheet on. */
-async function startWinter(page: Page, player: Player): Promise<void> {
-  await stopTimeAfter(page, async () => {
-    await page.goto('/');
-    await player.tap(PLAY_SUDOKU);
-    await player.locate(WINTER);
-  });
-  await player.tap(WINTER);
-  await player.waitFor(() => document.querySelectorAll('[data-cell-id]').length === 81);
-  await pastDoubleTapWindow(page);
-}
-
 /** The tick that ends a game with a full board, and the end-of-game sheet it opens. */
-async function tickToTheEndSheet(page: Page, player: Player): Promise<void> {
-  await page.clock.runFor(1000);
+async function tickToTheEndSheet(player: Player): Promise<void> {
+  await player.page.clock.runFor(1000);
   await player.waitFor(() => document.querySelector('dialog[open]') !== null);
   expect(await openDialogs(player)).toEqual(['New game']);
   await player.locate({ role: 'button', name: 'Random' });
@@ -41,25 +27,17 @@ test('a finished game opens again at an Undo and ends again, with its sheet, onc
 }) => {
   test.skip(test.info().project.name !== 'phone', 'one finished game is enough');
   test.setTimeout(60_000);
-  await startWinter(page, player);
-  const empty = await player.read(() =>
-    [...document.querySelectorAll('[data-cell-id]')]
-      .filter((c) => c.textContent === '')
-      .map((c) => c.getAttribute('data-cell-id') ?? ''),
-  );
+  await startGame(player, { timeStopped: true });
   // Every empty cell but the top-left one by Hint; that one by the number pad, with the digit
   // its row lacks: the one Undo entry of the game.
-  for (const id of empty.filter((id) => id !== '0000')) {
-    await player.tap(cell(id));
-    await player.tap(HINT);
-  }
+  await hintEveryEmptyCell(player, '0000');
   const last = await player.read(() => {
     const row = [...document.querySelectorAll('[data-cell-id^="0"]')].map((c) => c.textContent);
     return [1, 2, 3, 4, 5, 6, 7, 8, 9].find((d) => !row.includes(String(d))) ?? 0;
   });
   await player.tap(cell('0000'));
   await player.tap(digit(last));
-  await tickToTheEndSheet(page, player);
+  await tickToTheEndSheet(player);
 
   // Closed without a choice, by a tap outside: the finished board stays, its clock stopped.
   await pastDoubleTapWindow(page);
@@ -82,8 +60,11 @@ test('a finished game opens again at an Undo and ends again, with its sheet, onc
 
   await player.tap(cell('0000'));
   await player.tap(digit(last));
-  expect(await cellText(player, '0000')).toBe(String(last));
-  await tickToTheEndSheet(page, player);
+  await player.waitFor(
+    (d) => document.querySelector('[data-cell-id="0000"]')?.textContent === String(d),
+    last,
+  );
+  await tickToTheEndSheet(player);
   const endedAgain = await time(player);
   await page.clock.runFor(2000);
   expect(await time(player)).toBe(endedAgain);

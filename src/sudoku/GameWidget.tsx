@@ -20,6 +20,7 @@ import {
   cellController,
   DIGITS,
   formatTime,
+  game,
   gameController,
   noteTap,
   numberTap,
@@ -142,6 +143,8 @@ interface GridProps {
 }
 
 function Grid({ boardView, cellEdge, onClick }: GridProps) {
+  // Renders again once, at the game's first note; a new game lays out a new grid.
+  const noted = game.notes.any.value;
   return (
     <div
       class="sudoku-grid"
@@ -153,7 +156,7 @@ function Grid({ boardView, cellEdge, onClick }: GridProps) {
       {boardView.map((row, r) => (
         <div key={r} class="sudoku-grid__row">
           {row.map((region) => (
-            <CellWidget key={region.cellId} region={region} />
+            <CellWidget key={region.cellId} region={region} noted={noted} />
           ))}
         </div>
       ))}

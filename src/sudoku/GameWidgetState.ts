@@ -27,8 +27,8 @@ export interface CellRegion {
   readonly value: ReadonlySignal<number>;
   /** How the cell is drawn, from its value, the selection and the verdict. */
   readonly look: ReadonlySignal<CellLook>;
-  /** What its button shows, from its value and look. */
-  readonly shown: CellShown;
+  /** What its button shows, from its value, look and notes. */
+  readonly shown: ReadonlySignal<CellShown>;
 }
 
 /** Nine rows of nine cell regions. */
@@ -156,7 +156,9 @@ export class GameWidgetState implements BoardView {
           game.wrongCellId.value,
         ),
       );
-      const shown = cellShown(cellId, cell.prefill(), value, look, game.notes.of(cellId));
+      // This game's notes: a new game's are read by the regions of its own board.
+      const notes = game.notes;
+      const shown = cellShown(cellId, cell.prefill(), value, look, () => notes.read(cellId));
       made = { region: { cell, cellId, value, look, shown }, value };
       this._regions.set(cell, made);
     }

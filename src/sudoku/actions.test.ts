@@ -96,7 +96,7 @@ describe('onClick', () => {
     onClick(Action.HINT);
     expect([valueAt(0, 0), valueAt(0, 1)]).toEqual([right, clue]);
     expect(game.lastJudgedCellId).toBe('3411');
-    expect(notedDigits(game.notes.of('0200').peek())).toEqual([right, clue].sort());
+    expect(notedDigits(game.notes.read('0200'))).toEqual([right, clue].sort());
   });
 });
 

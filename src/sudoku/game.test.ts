@@ -84,7 +84,7 @@ class BoardModel {
 function seen() {
   const values = boards().board.values;
   const notes = ALL_CELL_IDS.map((id) =>
-    [1, 2, 3, 4, 5, 6, 7, 8, 9].filter((d) => (game.notes.of(id).peek() & (1 << d)) !== 0),
+    [1, 2, 3, 4, 5, 6, 7, 8, 9].filter((d) => (game.notes.read(id) & (1 << d)) !== 0),
   );
   return { values, notes, entries: game.history.length };
 }

@@ -13,8 +13,8 @@ let state: GameWidgetState;
 
 /** The notes the cell `cellId` shows, and its label, as the board view draws them. */
 function shownAt(cellId: string): { notes: number[]; label: string } {
-  const region = regionAt(state, cellId);
-  return { notes: notedDigits(region.shown.notes.value), label: region.shown.label.value };
+  const { notes, label } = regionAt(state, cellId).shown.value;
+  return { notes: notedDigits(notes), label };
 }
 
 /** Notes each digit of `digits` in the cell at row and column, as long presses do. */

@@ -47,17 +47,26 @@ interface NotedCell {
  * its own notes under its digit, and shows them again once it is empty.
  */
 export class Notes {
-  // What each cell shows, made as its view binds it; what it notes, made at its first note, so
-  // that a game without notes holds only the signals.
+  // What each cell shows, made at its first read once the game has a note; what it notes,
+  // made at its first note, so that a game without notes holds nothing for them.
   private readonly _shown = new Map<string, Signal<NoteMarks>>();
   private readonly _noted = new Map<string, NotedCell>();
+  private readonly _any = signal(false);
   /** What stands in each cell by the player's moves. */
   private readonly _written = new Map<string, WrittenDigit>();
   private _stamps = 0;
 
-  /** The notes the cell `cellId` shows, as they change. */
-  of(cellId: string): ReadonlySignal<NoteMarks> {
-    return this._shownIn(cellId);
+  /**
+   * Whether any cell has been noted in this game. Until then nothing of the notes is built
+   * or followed cell by cell, so that a player who never writes one pays nothing for them.
+   */
+  get any(): ReadonlySignal<boolean> {
+    return this._any;
+  }
+
+  /** The notes the cell `cellId` shows; read in a computed or effect, it follows them. */
+  read(cellId: string): NoteMarks {
+    return this._any.value ? this._shownIn(cellId).value : 0;
   }
 
   /** Notes `digit` in the cell, or takes it away when it is shown. */
@@ -73,7 +82,11 @@ export class Notes {
       cell.marks |= bit(digit);
       cell.notedAt[digit] = this._stamp();
     }
-    this._show(cellId, cell);
+    const noted = cell;
+    batch(() => {
+      this._show(cellId, noted);
+      this._any.value = true;
+    });
   }
 
   clear(cellId: string): void {
