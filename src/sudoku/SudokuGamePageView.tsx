@@ -3,6 +3,7 @@ import { Icon } from '../platform/icons';
 import { startPeriodicTimer } from '../platform/periodicTimer';
 import { afterNextFrame } from '../platform/screen';
 import { TitleBar } from '../platform/TitleBar';
+import { announcement } from './announcer';
 import { GameWidget } from './GameWidget';
 import type { GameServices } from './GameWidgetState';
 import { askForNewGame, buildContext, type SheetOpener } from './newGame';
@@ -56,6 +57,10 @@ export function SudokuGamePageView() {
         />
         <GameWidget services={browserServices} />
       </AppRestarter>
+      {/* Outside the restart boundary: a region must be in the document before it speaks. */}
+      <p class="visually-hidden" role="status" aria-live="polite" data-role="announcements">
+        {announcement}
+      </p>
     </div>
   );
 }
