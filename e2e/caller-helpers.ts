@@ -3,7 +3,6 @@
 import type { Page } from '@playwright/test';
 import type { Player, Target } from '../tools/player';
 import { pastDoubleTapWindow } from './clock';
-import { PLAY_HOUSIE } from './targets';
 
 /** A voice as the device lists it. */
 export interface DeviceVoice {
@@ -111,13 +110,6 @@ export function callerScene() {
   };
 }
 
-/** Opens the housie page as a host does, with no Playwright call giving it a gesture. */
-export async function openHousieAsHost(page: Page, player: Player): Promise<void> {
-  await page.goto('/');
-  await player.tap(PLAY_HOUSIE);
-  await player.waitFor(() => document.querySelector('[data-role="number-display"]') !== null);
-}
-
 /** Opens the "Caller" sheet, past the window in which it takes no press. */
 export async function openCallerSheet(page: Page, player: Player): Promise<void> {
   await player.tap(CALLER_SETTINGS);
@@ -129,7 +121,7 @@ export async function openCallerSheet(page: Page, player: Player): Promise<void>
  * Chooses `option` in the sheet's select named `label` as on a phone: a tap opens the
  * device's picker, where the keys move to the option and Enter takes it.
  */
-export async function choose(page: Page, player: Player, label: string, option: string) {
+export async function choose(player: Player, label: string, option: string) {
   await player.tap({ role: 'combobox', name: label });
   const steps = await player.read(
     ([name, wanted]) => {
@@ -144,10 +136,8 @@ export async function choose(page: Page, player: Player, label: string, option: 
     [label, option],
   );
   if (steps === null) throw new Error(`No option "${option}" in "${label}"`);
-  for (let i = 0; i < Math.abs(steps); i++) {
-    await page.keyboard.press(steps > 0 ? 'ArrowDown' : 'ArrowUp');
-  }
-  await page.keyboard.press('Enter');
+  for (let i = 0; i < Math.abs(steps); i++) await player.press(steps > 0 ? 'ArrowDown' : 'ArrowUp');
+  await player.press('Enter');
 }
 
 /** Closes the open sheet or dialog as Android's back does. */

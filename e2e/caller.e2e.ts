@@ -12,16 +12,22 @@ import {
   endCallOut,
   fakeSpeech,
   openCallerSheet,
-  openHousieAsHost,
   turnPage,
   uttered,
 } from './caller-helpers';
 import { pastDoubleTapWindow, stopTimeAfter } from './clock';
 import { expect, test } from './fixtures';
-import { CANCEL, NUMBER_DISPLAY, PLAY_HOUSIE, RESET_GAME, YES_RESET } from './targets';
+import { openHousie } from './housie-helpers';
+import {
+  CANCEL,
+  NUMBER_DISPLAY,
+  PLAY_HOUSIE,
+  RESET_GAME,
+  SPEECH_SWITCH,
+  YES_RESET,
+} from './targets';
 
 const START_TEXT = 'Click here to Start Game';
-const SPEECH_SWITCH: Target = { data: { role: 'speech-switch' } };
 const radio = (name: string): Target => ({ role: 'radio', name });
 
 const onPhoneOnly = () =>
@@ -40,12 +46,12 @@ const rigDraws = (player: Player, numbers: number[]) =>
 
 /** The page open on the stopped clock: time moves only by `page.clock.runFor`. */
 const openOnStoppedClock = (page: Page, player: Player) =>
-  stopTimeAfter(page, () => openHousieAsHost(page, player));
+  stopTimeAfter(player, () => openHousie(player));
 
 /** Chooses an auto call interval in the sheet and closes it: auto call counts from here. */
 async function startAutoCall(page: Page, player: Player, every = 'Every 3 s'): Promise<void> {
   await openCallerSheet(page, player);
-  await choose(page, player, 'Auto call', every);
+  await choose(player, 'Auto call', every);
   await closeSheet(player);
 }
 
@@ -69,7 +75,7 @@ test.describe('with a synthesiser whose call-outs end when the test says', () =>
     page,
     player,
   }) => {
-    await openHousieAsHost(page, player);
+    await openHousie(player);
     const actions = await player.read(() =>
       [...document.querySelectorAll('header button')].map((b) => b.getAttribute('aria-label')),
     );
@@ -298,14 +304,14 @@ test.describe('with a synthesiser whose call-outs end when the test says', () =>
     await openOnStoppedClock(page, player);
     await rigDraws(player, [45, 1, 7]);
     await openCallerSheet(page, player);
-    await choose(page, player, 'Voice', 'English (United Kingdom): Daniel');
+    await choose(player, 'Voice', 'English (United Kingdom): Daniel');
     await player.tap(radio('Traditional'));
     await player.tap(radio('Slow'));
     await closeSheet(player);
     await player.tap(NUMBER_DISPLAY);
 
     await openCallerSheet(page, player);
-    await choose(page, player, 'Voice', 'Hindi (India): Lekha');
+    await choose(player, 'Voice', 'Hindi (India): Lekha');
     await player.tap(radio('Fast'));
     await closeSheet(player);
     await player.tap(NUMBER_DISPLAY);
@@ -358,7 +364,7 @@ test('without speech voices the speech rows say why, and auto call draws silentl
   ]) {
     await expect(row).toHaveAccessibleDescription('This device has no speech voices');
   }
-  await choose(page, player, 'Auto call', 'Every 3 s');
+  await choose(player, 'Auto call', 'Every 3 s');
   await closeSheet(player);
   // The call-outs come from a timer, long after the host's last tap: the page's earlier taps
   // are what lets it speak (Chrome refuses speech to a page never touched: "not-allowed").

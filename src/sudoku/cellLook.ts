@@ -1,4 +1,5 @@
 import { computed, type ReadonlySignal } from '@preact/signals';
+import { columnOf, related, rowOf } from './cellId';
 import { notedDigits, type NoteMarks } from './notes';
 
 /** The background of a cell, by the selection. */
@@ -15,11 +16,6 @@ export interface CellLook {
 export interface Selection {
   readonly cellId: string;
   readonly value: number;
-}
-
-/** Same segment (characters 2 and 3), same row (0) or same column (1). */
-function related(a: string, b: string): boolean {
-  return (a[2] === b[2] && a[3] === b[3]) || a[0] === b[0] || a[1] === b[1];
 }
 
 // One object per look: a cell whose look is unchanged is handed the very same one, so that a
@@ -58,20 +54,19 @@ export function cellLook(
   return lookOf(tone, selected, selected && wrongCellId === cellId);
 }
 
-const THICK_BEFORE = '036';
-const THICK_AFTER = '258';
 const borderClasses = new Map<string, string>();
 
 /** The border classes of a cell: thick sides at the segment edges, thin ones inside. */
 export function borderClassOf(cellId: string): string {
   let classes = borderClasses.get(cellId);
   if (classes === undefined) {
-    const [row = '', column = ''] = cellId;
+    const row = rowOf(cellId) % 3;
+    const column = columnOf(cellId) % 3;
     classes = [
-      THICK_BEFORE.includes(row) && 'cell--top',
-      THICK_AFTER.includes(row) && 'cell--bottom',
-      THICK_BEFORE.includes(column) && 'cell--left',
-      THICK_AFTER.includes(column) && 'cell--right',
+      row === 0 && 'cell--top',
+      row === 2 && 'cell--bottom',
+      column === 0 && 'cell--left',
+      column === 2 && 'cell--right',
     ]
       .filter(Boolean)
       .join(' ');
@@ -80,50 +75,45 @@ export function borderClassOf(cellId: string): string {
   return classes;
 }
 
-/**
- * What a cell's button shows, each part a computed value bound straight to its attribute or
- * text: a part notifies, and its binding writes, only when its text changes.
- */
+/** What a cell's button shows. */
 export interface CellShown {
-  readonly className: ReadonlySignal<string>;
-  readonly label: ReadonlySignal<string>;
-  readonly pressed: ReadonlySignal<boolean>;
-  readonly tabIndex: ReadonlySignal<number>;
-  readonly digit: ReadonlySignal<string>;
+  readonly className: string;
+  readonly label: string;
+  readonly pressed: boolean;
+  /** The selected cell is the grid's one tab stop. */
+  readonly tabIndex: number;
+  readonly digit: string;
   /** The notes it shows: an empty cell's, none under a digit. */
-  readonly notes: ReadonlySignal<NoteMarks>;
+  readonly notes: NoteMarks;
 }
 
 /**
- * What the cell `cellId` shows, from its value, look and notes; `clue` tells whether it is a
- * clue.
+ * What the cell `cellId` shows, from its value, look and notes (`notesOf` reads them), as one
+ * value: a cell's view follows it with one binding, so that 81 cells cost a new board 81 of
+ * them, and a tap writes only the parts whose text changed. `clue` tells whether it is a clue.
  */
 export function cellShown(
   cellId: string,
   clue: boolean,
   value: ReadonlySignal<number>,
   look: ReadonlySignal<CellLook>,
-  notes: ReadonlySignal<NoteMarks>,
-): CellShown {
+  notesOf: () => NoteMarks,
+): ReadonlySignal<CellShown> {
   const border = borderClassOf(cellId);
-  const place = `Row ${Number(cellId[0]) + 1}, column ${Number(cellId[1]) + 1}, `;
+  const place = `Row ${rowOf(cellId) + 1}, column ${columnOf(cellId) + 1}, `;
   const kind = clue ? ', clue' : '';
-  const shownNotes = computed(() => (value.value === 0 ? notes.value : 0));
-  return {
-    className: computed(() => {
-      const { tone, wrong } = look.value;
-      return `cell cell--${tone} ${border}${wrong ? ' cell--wrong' : ''}`;
-    }),
-    label: computed(() => {
-      const noted = notedDigits(shownNotes.value);
-      return (
-        `${place}${value.value === 0 ? 'empty' : value.value}${kind}` +
-        `${look.value.wrong ? ', wrong' : ''}${noted.length > 0 ? `, notes ${noted.join(', ')}` : ''}`
-      );
-    }),
-    pressed: computed(() => look.value.selected),
-    tabIndex: computed(() => (look.value.selected ? 0 : -1)),
-    digit: computed(() => (value.value === 0 ? '' : String(value.value))),
-    notes: shownNotes,
-  };
+  return computed(() => {
+    const { tone, selected, wrong } = look.value;
+    const digit = value.value === 0 ? '' : String(value.value);
+    const shownNotes = digit === '' ? notesOf() : 0;
+    const noted = shownNotes === 0 ? '' : `, notes ${notedDigits(shownNotes).join(', ')}`;
+    return {
+      className: `cell cell--${tone} ${border}${wrong ? ' cell--wrong' : ''}`,
+      label: `${place}${digit === '' ? 'empty' : digit}${kind}${wrong ? ', wrong' : ''}${noted}`,
+      pressed: selected,
+      tabIndex: selected ? 0 : -1,
+      digit,
+      notes: shownNotes,
+    };
+  });
 }
