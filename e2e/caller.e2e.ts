@@ -126,15 +126,21 @@ test.describe('with a synthesiser whose call-outs end when the test says', () =>
   }) => {
     await openOnStoppedClock(page, player);
     // Where everything of the board view but the recent tokens is laid out (offsets: as laid
-    // out, not as animated).
+    // out, not as the page's entrance moves it), and the display's text within the display.
     const layout = () =>
-      player.read(() =>
-        [...document.querySelectorAll<HTMLElement>('[data-page="housie"] main *')]
+      player.read(() => {
+        const boxes = [...document.querySelectorAll<HTMLElement>('[data-page="housie"] main *')]
           .filter(
             (e) => e instanceof HTMLElement && !e.parentElement?.closest('[data-role="recents"]'),
           )
-          .map((e) => [e.offsetLeft, e.offsetTop, e.offsetWidth, e.offsetHeight].join()),
-      );
+          .map((e) => [e.offsetLeft, e.offsetTop, e.offsetWidth, e.offsetHeight].join());
+        const display = document.querySelector('[data-role="number-display"]');
+        const text = document.createRange();
+        if (display) text.selectNodeContents(display);
+        const [outer, inner] = [display?.getBoundingClientRect(), text.getBoundingClientRect()];
+        const at = [inner.left - (outer?.left ?? 0), inner.top - (outer?.top ?? 0), inner.width];
+        return { boxes, text: at.map(Math.round).join() };
+      });
     const before = await layout();
     await startAutoCall(page, player);
     expect(await scene(player)).toMatchObject({
@@ -144,6 +150,8 @@ test.describe('with a synthesiser whose call-outs end when the test says', () =>
     });
     expect(await layout()).toEqual(before);
     await nextDrawIn(page, player, 3000);
+    const drawn = await layout();
+    expect(drawn.boxes).toEqual(before.boxes);
     expect(await uttered(player)).toHaveLength(1);
     // However long the call-out, the next interval starts only at its end.
     expect(await drawsAfter(page, player, 10_000)).toBe(1);
@@ -160,7 +168,7 @@ test.describe('with a synthesiser whose call-outs end when the test says', () =>
     });
     await endCallOut(player);
     expect(await drawsAfter(page, player, 10_000)).toBe(2);
-    expect(await layout()).toEqual(before);
+    expect(await layout()).toEqual(drawn);
 
     await player.tap(NUMBER_DISPLAY);
     expect(await scene(player)).toMatchObject({
@@ -177,26 +185,27 @@ test.describe('with a synthesiser whose call-outs end when the test says', () =>
     player,
   }) => {
     await openOnStoppedClock(page, player);
-    await startAutoCall(page, player);
+    // Long enough that taps come while its countdown line is on its way.
+    await startAutoCall(page, player, 'Every 12 s');
     await page.clock.runFor(2000);
     await player.tap(RESET_GAME);
-    expect(await drawsAfter(page, player, 10_000)).toBe(0);
+    expect(await drawsAfter(page, player, 20_000)).toBe(0);
     await player.tap(CANCEL);
-    await nextDrawIn(page, player, 3000);
+    await nextDrawIn(page, player, 12_000);
     await endCallOut(player);
 
     await page.clock.runFor(2000);
     await openCallerSheet(page, player);
-    expect(await drawsAfter(page, player, 10_000)).toBe(1);
+    expect(await drawsAfter(page, player, 20_000)).toBe(1);
     await closeSheet(player);
-    await nextDrawIn(page, player, 3000);
+    await nextDrawIn(page, player, 12_000);
     await endCallOut(player);
 
     await page.clock.runFor(2000);
     await turnPage(player, 'hidden');
-    expect(await drawsAfter(page, player, 10_000)).toBe(2);
+    expect(await drawsAfter(page, player, 20_000)).toBe(2);
     await turnPage(player, 'visible');
-    await nextDrawIn(page, player, 3000);
+    await nextDrawIn(page, player, 12_000);
   });
 
   const stops: {
