@@ -15,7 +15,7 @@ import {
   type Page,
 } from './platform/navigation';
 import { NavigationHost } from './platform/NavigationHost';
-import { afterNextFrame } from './platform/screen';
+import { afterNextFrame, watchScreen } from './platform/screen';
 import { createUrlOpener } from './platform/urlOpener';
 import { useNavigation } from './platform/viewContext';
 import { RaisedButton } from './platform/widgets';
@@ -200,6 +200,7 @@ export function main(input?: Event): void {
   const root = document.getElementById('app');
   if (!root) throw new Error('The page has no #app element to mount into');
   const pressed = input ? null : playNowPressedBefore(root);
+  watchScreen();
   pressOnceWhileHeld();
   confirmBeforeLeaving();
   hydrate(<MyApp history={browserHistory()} />, root);
