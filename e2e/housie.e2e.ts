@@ -21,7 +21,7 @@ import {
   spoken,
 } from './housie-helpers';
 import { pastDoubleTapWindow } from './clock';
-import { textBox } from './layout';
+import { motionSettled, textBox } from './layout';
 
 const onPhoneOnly = (name: string) => test.skip(name !== 'phone', 'one screen size is enough');
 
@@ -196,11 +196,13 @@ test.describe('with recorded speech', () => {
   test.describe("the title bar's reset", () => {
     const resetButton = (page: Page) => page.getByRole('button', { name: 'Reset Game' });
 
-    test('"Yes, Reset the Game" is red, and darker while pressed', async ({ page }) => {
+    test('"Yes, Reset the Game" is red, and darker while pressed', async ({ page, player }) => {
       const h = housie(page);
       await resetButton(page).tap();
       const yes = resetConfirmation(page);
       await expect(yes).toHaveCSS('background-color', RED);
+      // A press takes effect once the dialog is still and out of its double-tap window.
+      await player.locate({ role: 'button', name: 'Yes, Reset the Game' });
       const box = await yes.boundingBox();
       await page.mouse.move((box?.x ?? 0) + 8, (box?.y ?? 0) + 8);
       await page.mouse.down();
@@ -258,7 +260,8 @@ test("back or a tap outside closes the title bar's reset dialog and changes noth
   page,
 }) => {
   // Installed before the page loads, so that all of its time is the clock's. Time may flow: the
-  // clock is run only to have the dialog open past its double-tap window.
+  // clock is run only to have the dialog open past its double-tap window, and its entrance ends
+  // on the screen's time.
   await page.clock.install();
   await recordSpeech(page);
   await openHousie(page);
@@ -272,6 +275,7 @@ test("back or a tap outside closes the title bar's reset dialog and changes noth
   await expect(h.dialog).toBeHidden();
   await resetButton.tap();
   await pastDoubleTapWindow(page);
+  await motionSettled(page);
   await page.touchscreen.tap(4, 4);
   await expect(h.dialog).toBeHidden();
   await expect(h.chips).toHaveCount(2);

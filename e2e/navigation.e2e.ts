@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { pastDoubleTapWindow } from './clock';
 import { expect, test } from './fixtures';
 import { openHousie, recordSpeech } from './housie-helpers';
+import { motionSettled } from './layout';
 
 const home = (page: Page) => page.locator('[data-page="home"]');
 const housiePage = (page: Page) => page.locator('[data-page="housie"]');
@@ -79,7 +80,8 @@ test('two quick backs close the dialog and the page', async ({ page }) => {
 });
 
 test('Escape and a tap outside dismiss the dialog and keep the page', async ({ page }) => {
-  // Time may flow: the clock is run only to have the dialog open past its double-tap window.
+  // Time may flow: the clock is run only to have the dialog open past its double-tap window, and
+  // its entrance ends on the screen's time.
   await page.clock.install();
   await openResetDialog(page);
   await page.keyboard.press('Escape');
@@ -87,6 +89,7 @@ test('Escape and a tap outside dismiss the dialog and keep the page', async ({ p
   await page.getByRole('button', { name: 'Reset Game' }).tap();
   await expect(resetDialog(page)).toBeVisible();
   await pastDoubleTapWindow(page);
+  await motionSettled(page);
   await page.touchscreen.tap(5, 5);
   await expect(resetDialog(page)).toBeHidden();
   await expect(housiePage(page)).toBeVisible();

@@ -73,6 +73,8 @@ async function startWinter(page: Page, player: Player): Promise<void> {
 /** A winter game, with the page's clock stopped from the first sheet on. */
 async function startWinterWithTimeStopped(page: Page, player: Player): Promise<void> {
   await stopTimeAfter(page, () => openSudoku(page, player));
+  // The sheet may have opened too late for the window of its opening to pass before the stop.
+  await pastDoubleTapWindow(page);
   await player.tap(WINTER);
   await player.waitFor(() => document.querySelectorAll('[data-cell-id]').length === 81);
   // The row's tap closed the sheet: its double-tap window ends before the test goes on.
@@ -119,6 +121,7 @@ test.describe('backs that come after the phone sat still never lose a sudoku gam
       expect(player.leavePrompts > 0).toBe(asked === true);
 
       // "Cancel" keeps the game, and the next back asks again.
+      await pastDoubleTapWindow(page);
       await player.tap(CANCEL);
       await player.waitFor(() => document.querySelector('dialog[open]') === null);
       await player.back();
@@ -186,6 +189,7 @@ test.describe('a tap never goes through an overlay to what lies beneath', () => 
       await startWinterWithTimeStopped(page, player);
       const padY = await player.read(numberPadRow);
       await player.tap(NEW_GAME);
+      await pastDoubleTapWindow(page);
       await player.locate(WINTER);
       const row = await player.read(rowOverTheNumberPad, padY);
       expect(row, 'a sheet row over the number pad').not.toBeNull();
@@ -201,9 +205,9 @@ test.describe('a tap never goes through an overlay to what lies beneath', () => 
   test('a double tap outside the exit dialog selects no cell', async ({ page, player }) => {
     await startWinterWithTimeStopped(page, player);
     await player.back();
-    await player.locate(CANCEL);
     // The first tap outside comes after the dialog's own double-tap window.
     await pastDoubleTapWindow(page);
+    await player.locate(CANCEL);
     const underDialog = await player.read(() => {
       const box = document.querySelector('[data-cell-id="8822"]')!.getBoundingClientRect();
       return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
@@ -285,6 +289,7 @@ test.describe('the end of a game waits for the open overlay', () => {
         () => document.querySelector('[data-cell-id="8822"]')?.textContent !== '',
       );
       await open(player);
+      await pastDoubleTapWindow(page);
       await player.locate(overlay);
       await page.clock.runFor(2000);
       expect((await player.read(scene)).dialogs).toHaveLength(1);
@@ -415,7 +420,14 @@ test.describe('closes and opens within one task keep the stack and history in st
     const cancel = 'dialog[open] .raised-button:last-child';
     const reset = 'button[aria-label="Reset Game"]';
     await clickAll(page, [cancel, reset, cancel, reset, cancel]);
-    await expect.poll(() => player.read(scene)).toMatchObject({ page: 'housie', dialogs: [] });
+    // Within the task the document still shows the first showing, whose "Cancel" the later
+    // clicks find: a close acts on its own showing alone, so the one reopened stays open.
+    await expect
+      .poll(() => player.read(scene))
+      .toMatchObject({ page: 'housie', dialogs: ['Reset Game'] });
+    await player.back();
+    await player.waitFor(() => document.querySelector('dialog[open]') === null);
+    expect(await player.read(scene)).toMatchObject({ page: 'housie', dialogs: [] });
     await player.back();
     await player.waitFor(
       () => document.querySelector('[data-page="home"]')?.checkVisibility() ?? false,

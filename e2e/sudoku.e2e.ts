@@ -62,6 +62,8 @@ test('a title-bar new game starts afresh: counts, clock and selection', async ({
   await page.clock.runFor(1000);
   expect(await shownSeconds(page)).toBeGreaterThan(0);
   await s.newGame.tap();
+  // The sheet takes taps once it is out of the double-tap window of its opening.
+  await pastDoubleTapWindow(page);
   await s.sheetEntry('Fall').tap();
   await expect(s.pattern).toHaveText('Pattern : Fall');
   await expect(s.mistakes).toHaveText('Mistakes : 0');
@@ -82,6 +84,8 @@ test.describe('the sheet closes without a choice', () => {
 
   test('by a drag down', async ({ page, player }) => {
     await openSudoku(page);
+    // A drag begun before the sheet has arrived drags nothing.
+    await player.locate({ role: 'button', name: 'Winter' });
     const box = await sudoku(page).sheet.boundingBox();
     if (!box) throw new Error('The sheet is not on the screen');
     const x = box.x + box.width / 2;
@@ -217,6 +221,8 @@ test('Cancel keeps the game and its clock, and the next back asks again', async 
   await startGameWithTimeStopped(page, 'Fall');
   await page.clock.runFor(2000);
   await page.goBack();
+  // The dialog takes taps once it is out of the double-tap window of its opening.
+  await pastDoubleTapWindow(page);
   await s.exitDialog.getByRole('button', { name: 'Cancel' }).tap();
   await expect(s.exitDialog).toBeHidden();
   expect(await shownSeconds(page)).toBe(2);
@@ -265,6 +271,8 @@ test('Exit Game returns home and the next visit starts afresh', async ({ page })
     await page.getByRole('button', { name: 'Play Now' }).last().tap();
     await expect(s.sheetEntries).toHaveCount(4);
   });
+  // The sheet opened just before the clock stopped: its double-tap window runs on that clock.
+  await pastDoubleTapWindow(page);
   await s.sheetEntry('Winter').tap();
   await expect(s.mistakes).toHaveText('Mistakes : 0');
   await expect(s.time).toHaveText('Time  00:00');

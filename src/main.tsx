@@ -15,6 +15,7 @@ import {
   type Page,
 } from './platform/navigation';
 import { NavigationHost } from './platform/NavigationHost';
+import { guardPresses } from './platform/pressGuard';
 import { afterNextFrame, watchScreen } from './platform/screen';
 import { createUrlOpener } from './platform/urlOpener';
 import { useNavigation } from './platform/viewContext';
@@ -201,6 +202,7 @@ export function main(input?: Event): void {
   if (!root) throw new Error('The page has no #app element to mount into');
   const pressed = input ? null : playNowPressedBefore(root);
   watchScreen();
+  guardPresses();
   pressOnceWhileHeld();
   confirmBeforeLeaving();
   hydrate(<MyApp history={browserHistory()} />, root);
