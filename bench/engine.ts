@@ -11,6 +11,7 @@ import { setRandomGenerator } from '../src/gridwright/logic/random';
 import { percentile } from '../tools/percentile';
 import { type BaselineLayout, baselinePuzzle } from './baseline';
 import { JUDGED_FILL_HEADER, judgedFillRows, SEARCH_CASES, timeJudgedFills } from './judgedFills';
+import { benchNextStep } from './nextStep';
 
 const SAMPLES = 3000;
 const BLOCKS = 30;
@@ -181,12 +182,13 @@ async function benchJudgedFills(): Promise<void> {
 }
 
 /**
- * The engine's figures: generation against the plain-array baseline, the search steps, then
- * the judged fills that search for a completion.
+ * The engine's figures: generation against the plain-array baseline, the search steps, the
+ * judged fills that search for a completion, then the coach's next step.
  */
 export async function runEngineBench(): Promise<void> {
   console.log(`Engine benchmark, Node ${process.version}\n`);
   await benchGenerate();
   benchSearchSteps();
   await benchJudgedFills();
+  await benchNextStep();
 }

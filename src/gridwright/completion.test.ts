@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { findCompletion } from './completion';
+import { findCompletion, findCompletions } from './completion';
 import { TWO_SOLUTIONS, unsolvedUnits } from './fixtures';
 
 const digits = (board: string) => [...board.replace(/\s+/g, '')].map((c) => (c === '.' ? 0 : +c));
@@ -56,5 +56,21 @@ describe('findCompletion', () => {
     const givens = digits(clues);
     change(givens);
     expect(findCompletion(givens)).toBeUndefined();
+  });
+});
+
+describe('findCompletions', () => {
+  it('finds each completion once, and no more than asked for', () => {
+    const givens = digits(clues);
+    expect(findCompletions(givens, 3).map(text).sort()).toEqual(
+      [first, second].map((grid) => text(digits(grid))).sort(),
+    );
+    expect(findCompletions(givens, 1)).toHaveLength(1);
+  });
+
+  it('finds none for givens that repeat a digit', () => {
+    const givens = digits(clues);
+    givens[0] = 5;
+    expect(findCompletions(givens, 2)).toEqual([]);
   });
 });

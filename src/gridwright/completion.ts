@@ -4,37 +4,20 @@
 // digits none of its three units holds, so nothing but the masks needs undoing: each branch of
 // the search works on a copy of its parent's state.
 
-const ALL = 0x1ff;
+import * as units from './logic/units';
+
+// Local bindings: the search reads them at every step, and through the imported bindings the
+// judged fills measured some 20 % slower at p95 and p99 in Node.
+const { ALL_DIGITS, COLUMN_UNIT, DIGIT_COUNT, ROW_UNIT, SEGMENT_UNIT, UNIT_CELLS } = units;
+
 const MASKS = 81;
 const STATE_LENGTH = MASKS + 27;
-
-const ROW_UNIT = new Uint8Array(81);
-const COLUMN_UNIT = new Uint8Array(81);
-const SEGMENT_UNIT = new Uint8Array(81);
-/** The nine cells of each unit, unit after unit. */
-const UNIT_CELLS = new Uint8Array(27 * 9);
-/** How many digits a mask holds. */
-const DIGIT_COUNT = new Uint8Array(ALL + 1);
-
-for (let index = 0; index < 81; index++) {
-  const row = Math.floor(index / 9);
-  const column = index % 9;
-  const segment = Math.floor(row / 3) * 3 + Math.floor(column / 3);
-  ROW_UNIT[index] = row;
-  COLUMN_UNIT[index] = 9 + column;
-  SEGMENT_UNIT[index] = 18 + segment;
-  UNIT_CELLS[row * 9 + column] = index;
-  UNIT_CELLS[(9 + column) * 9 + row] = index;
-  UNIT_CELLS[(18 + segment) * 9 + (row % 3) * 3 + (column % 3)] = index;
-}
-for (let mask = 1; mask <= ALL; mask++)
-  DIGIT_COUNT[mask] = (mask & 1) + (DIGIT_COUNT[mask >> 1] ?? 0);
 
 type State = Uint16Array;
 
 function candidates(state: State, index: number): number {
   return (
-    ALL &
+    ALL_DIGITS &
     ~(
       (state[MASKS + (ROW_UNIT[index] as number)] as number) |
       (state[MASKS + (COLUMN_UNIT[index] as number)] as number) |
@@ -81,7 +64,7 @@ function propagate(state: State): boolean {
         twice |= once & mask;
         once |= mask;
       }
-      if ((once | (state[MASKS + unit] as number)) !== ALL) return false;
+      if ((once | (state[MASKS + unit] as number)) !== ALL_DIGITS) return false;
       let hidden = once & ~twice;
       while (hidden !== 0) {
         const bit = hidden & -hidden;
@@ -145,6 +128,21 @@ function search(
   return undefined;
 }
 
+/** The state of the givens, or undefined when they repeat a digit in a unit. */
+function rootOf(givens: ArrayLike<number>): State | undefined {
+  const root = new Uint16Array(STATE_LENGTH);
+  for (let index = 0; index < 81; index++) {
+    const digit = givens[index] ?? 0;
+    if (digit === 0) continue;
+    const bit = 1 << (digit - 1);
+    if ((candidates(root, index) & bit) === 0) return undefined;
+    place(root, index, bit);
+  }
+  return root;
+}
+
+const gridOf = (state: State) => Array.from(state.subarray(0, 81), (bit) => 32 - Math.clz32(bit));
+
 /**
  * A complete valid grid that keeps every non-zero digit of `givens` (81 values, row-major, 0 for
  * a free cell), or undefined when there is none, givens that repeat a digit in a unit included.
@@ -156,15 +154,39 @@ export function findCompletion(
   givens: ArrayLike<number>,
   preferred?: ArrayLike<number>,
 ): number[] | undefined {
-  const root = new Uint16Array(STATE_LENGTH);
-  for (let index = 0; index < 81; index++) {
-    const digit = givens[index] ?? 0;
-    if (digit === 0) continue;
-    const bit = 1 << (digit - 1);
-    if ((candidates(root, index) & bit) === 0) return undefined;
-    place(root, index, bit);
+  const root = rootOf(givens);
+  const complete = root && search([root], 0, preferred);
+  return complete && gridOf(complete);
+}
+
+/** Depth-first below `stack[depth]`: each complete state into `found`, until it has `limit`. */
+function collect(stack: State[], depth: number, found: number[][], limit: number): void {
+  const state = stack[depth] as State;
+  if (!propagate(state)) return;
+  const index = fewestCandidates(state);
+  if (index < 0) {
+    found.push(gridOf(state));
+    return;
   }
-  const complete = search([root], 0, preferred);
-  if (!complete) return undefined;
-  return Array.from(complete.subarray(0, 81), (bit) => 32 - Math.clz32(bit));
+  const next = (stack[depth + 1] ??= new Uint16Array(STATE_LENGTH));
+  let mask = candidates(state, index);
+  while (mask !== 0 && found.length < limit) {
+    const bit = mask & -mask;
+    mask ^= bit;
+    next.set(state);
+    place(next, index, bit);
+    collect(stack, depth + 1, found, limit);
+  }
+}
+
+/**
+ * Up to `limit` distinct complete grids that keep the givens, in the search's order (digits
+ * ascending): two tell whether the givens leave more than one. Kept apart from findCompletion,
+ * whose one-grid search judges every fill.
+ */
+export function findCompletions(givens: ArrayLike<number>, limit: number): number[][] {
+  const root = rootOf(givens);
+  const found: number[][] = [];
+  if (root) collect([root], 0, found, limit);
+  return found;
 }

@@ -14,3 +14,8 @@ export class InvalidPatternException extends SudokuException {
     super(message);
   }
 }
+
+/** A board string that is not 81 cells of 1 to 9, "." or "0". */
+export class InvalidBoardException extends SudokuException {
+  override readonly name = 'InvalidBoardException';
+}
