@@ -1,13 +1,29 @@
 import type { Locator, Page } from '@playwright/test';
+import { Player } from '../tools/player';
+
+const players = new WeakMap<Page, Promise<Player>>();
+
+/**
+ * The page's one `Player`: its session answers the page's "Leave site?" prompts, which only one
+ * may do.
+ */
+export function playerOn(page: Page): Promise<Player> {
+  let player = players.get(page);
+  if (!player) {
+    player = Player.on(page);
+    players.set(page, player);
+  }
+  return player;
+}
 
 /**
  * A finger tap at the middle of `target`, without Playwright's waits for animation frames, nor
- * the Player's for a still screen: the bench taps on its own schedule, and adds no listener of
- * its own to the page it times.
+ * the Player's for a still screen: the Player is given the point, which it touches at once. The
+ * bench taps on its own schedule, and adds no listener of its own to the page it times.
  */
 export async function tapCenter(page: Page, target: Locator): Promise<void> {
-  const { x, y } = await centerOf(target);
-  await page.touchscreen.tap(x, y);
+  const point = await centerOf(target);
+  await (await playerOn(page)).tap(point);
 }
 
 /** The middle of `target`'s box, where a finger on it goes down. */

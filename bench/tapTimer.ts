@@ -2,9 +2,8 @@
 // frame that shows its result; the trace says when that frame reached the screen (frames.ts).
 import type { Locator, Page } from '@playwright/test';
 import { initScript } from '../tools/app-browser';
-import { Player } from '../tools/player';
 import { LONG_PRESS_MS } from '../src/platform/gestures';
-import { centerOf, sleep, tapCenter } from './finger';
+import { centerOf, playerOn, sleep, tapCenter } from './finger';
 import type { Interaction } from './interactions';
 
 const TAP_TIMEOUT_MS = 10_000;
@@ -120,7 +119,7 @@ export async function tapTimer(page: Page): Promise<TimedTap> {
     waiting.get(report.label)?.(report),
   );
   await page.addInitScript(initScript(installTapTimer));
-  const player = await Player.on(page);
+  const player = await playerOn(page);
   return async (target, label, kind) => {
     const shownWhen = kind.control ? undefined : kind.shownWhen;
     const shown = shownWhen ? `(${shownWhen.toString()})()` : '() => true';

@@ -1,6 +1,6 @@
 import { expectAccessible } from './accessibility';
 import { expect, test } from './fixtures';
-import { COMPLETION_MARK } from './targets';
+import { cell, COMPLETION_MARK, RESET_GAME, SPEECH_SWITCH } from './targets';
 import {
   enterWrongDigit,
   hintEveryEmptyCell,
@@ -26,9 +26,9 @@ test('the home screen', async ({ page }) => {
 });
 
 test.describe('the housie page', () => {
-  test.beforeEach(async ({ page }) => {
+  test.beforeEach(async ({ page, player }) => {
     await recordSpeech(page);
-    await openHousie(page);
+    await openHousie(player);
   });
 
   test('before the first draw', async ({ page }) => {
@@ -39,60 +39,62 @@ test.describe('the housie page', () => {
 
   test('after draws, and marked completed', async ({ page, player }) => {
     const h = housie(page);
-    for (let i = 0; i < 3; i++) await draw(page);
+    for (let i = 0; i < 3; i++) await draw(player);
     await expectAccessible(page, housieContrastExceptions(page));
     await expect(h.mark).toHaveAttribute('aria-pressed', 'false');
     await player.hold(COMPLETION_MARK, async () => {
       await expect(h.display).toHaveCSS('color', RED);
     });
     await expect(h.mark).toHaveAttribute('aria-pressed', 'true');
-    await draw(page);
+    await draw(player);
     await expectAccessible(page, housieContrastExceptions(page));
   });
 
-  test('the reset dialog is one named alert dialog', async ({ page }) => {
-    await draw(page);
-    await page.getByRole('button', { name: 'Reset Game' }).tap();
+  test('the reset dialog is one named alert dialog', async ({ page, player }) => {
+    await draw(player);
+    await player.tap(RESET_GAME);
     await expect(housie(page).dialog).toBeVisible();
     await expect(housie(page).dialog).toHaveAccessibleDescription('Do you want to Reset the Game.');
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expectAccessible(page, housieContrastExceptions(page));
   });
 
-  test('each draw is announced politely, with speech on or off', async ({ page }) => {
-    const h = housie(page);
+  test('each draw is announced politely, with speech on or off', async ({ page, player }) => {
     const status = page.getByRole('status');
     await expect(status).toHaveAttribute('aria-live', 'polite');
     await expect(status).toHaveText('');
-    await draw(page);
+    await draw(player);
     await expect(status).toHaveText(`Number ${(await chipNumbers(page))[0]}`);
-    await h.speechSwitch.tap();
-    await draw(page);
+    await player.tap(SPEECH_SWITCH);
+    await draw(player);
     await expect(status).toHaveText(`Number ${(await chipNumbers(page))[0]}`);
   });
 });
 
 test.describe('the sudoku page', () => {
-  test('with the first sheet open', async ({ page }) => {
-    await openSudoku(page);
+  test('with the first sheet open', async ({ page, player }) => {
+    await openSudoku(player);
     await expect(page.getByRole('banner')).toHaveCount(1);
     await expect(page.getByRole('main')).toHaveCount(1);
     await expectAccessible(page, sudokuContrastExceptions(page));
   });
 
-  test('playing, with a selection, a same-digit highlight and a wrong digit', async ({ page }) => {
+  test('playing, with a selection, a same-digit highlight and a wrong digit', async ({
+    page,
+    player,
+  }) => {
     const s = sudoku(page);
-    await startGame(page, 'Winter');
-    await enterWrongDigit(page);
-    await s.cell('0000').tap();
+    await startGame(player);
+    await enterWrongDigit(player);
+    await player.tap(cell('0000'));
     await expect(s.root.getByRole('button', { name: /, wrong$/ })).toHaveCount(1);
     await expectAccessible(page, sudokuContrastExceptions(page));
   });
 
-  test('the exit dialog is one named alert dialog', async ({ page }) => {
+  test('the exit dialog is one named alert dialog', async ({ page, player }) => {
     const s = sudoku(page);
-    await startGame(page, 'Winter');
-    await page.goBack();
+    await startGame(player);
+    await player.back();
     await expect(s.exitDialog).toHaveAccessibleDescription(
       'This will delete all your game progress!',
     );
@@ -100,12 +102,12 @@ test.describe('the sudoku page', () => {
     await expectAccessible(page, sudokuContrastExceptions(page));
   });
 
-  test('with the end-of-game sheet open', async ({ page }) => {
+  test('with the end-of-game sheet open', async ({ page, player }) => {
     test.skip(test.info().project.name !== 'phone', 'one finished game is enough');
     test.slow();
     const s = sudoku(page);
-    await startGame(page, 'Winter');
-    await hintEveryEmptyCell(page);
+    await startGame(player);
+    await hintEveryEmptyCell(player);
     await expect(s.sheetEntries).toHaveCount(5);
     await expectAccessible(page, sudokuContrastExceptions(page));
   });

@@ -5,10 +5,13 @@ import type { Page } from '@playwright/test';
 import type { Player, Point } from '../tools/player';
 import { pastDoubleTapWindow, stopTimeAfter } from './clock';
 import { expect, test } from './fixtures';
+import { chipCount, openHousie } from './housie-helpers';
+import { holdScripts } from './network';
+import { hintEveryEmptyCell, openSudoku, startGame } from './sudoku-helpers';
 import {
   CANCEL,
   cell,
-  HINT,
+  digit,
   NUMBER_DISPLAY,
   PLAY_HOUSIE,
   PLAY_SUDOKU,
@@ -24,8 +27,6 @@ const openDialogs = (player: Player) =>
       (d) => d.getAttribute('aria-label') ?? d.querySelector('h2')?.textContent ?? '',
     ),
   );
-const chipCount = (player: Player) =>
-  player.read(() => document.querySelectorAll('[data-role="recents"] [data-number]').length);
 const mistakes = (player: Player) =>
   player.read(
     () =>
@@ -49,58 +50,31 @@ async function openHome(page: Page, player: Player): Promise<void> {
   await player.read(() => new Promise((resolve) => requestAnimationFrame(resolve)));
 }
 
-async function openHousie(page: Page, player: Player): Promise<void> {
-  await page.goto('/');
-  await player.tap(PLAY_HOUSIE);
-  await player.waitFor(() => document.querySelector('[data-role="number-display"]') !== null);
-}
-
-async function openSudoku(page: Page, player: Player): Promise<void> {
-  await page.goto('/');
-  await player.tap(PLAY_SUDOKU);
-  await player.locate(WINTER);
-}
-
-/** A winter game, on a clock that stands still from the first sheet on. */
-async function startWinter(page: Page, player: Player): Promise<void> {
-  await stopTimeAfter(page, () => openSudoku(page, player));
-  await player.tap(WINTER);
-  await player.waitFor(() => document.querySelectorAll('[data-cell-id]').length === 81);
-  await pastDoubleTapWindow(page);
-}
-
 test.describe('a held key presses its button once', () => {
   for (const key of ['Enter', ' '] as const) {
     test(`a held ${key === ' ' ? 'Space' : key} on the number display draws one number`, async ({
-      page,
       player,
     }) => {
-      await openHousie(page, player);
-      await player.read(() =>
-        document.querySelector<HTMLElement>('[data-role="number-display"]')?.focus(),
-      );
+      await openHousie(player);
+      await player.focus(NUMBER_DISPLAY);
       await player.holdKey(key, 12);
       await player.waitFor(
         () => document.querySelector('[data-role="recents"] [data-number]') !== null,
       );
       // A draw a frame late would still show by now.
       await player.read(() => new Promise((resolve) => requestAnimationFrame(resolve)));
-      expect(await chipCount(player)).toBe(1);
+      expect(await player.read(chipCount)).toBe(1);
     });
   }
 
   test('a held Enter on a number-pad digit writes it once and counts one mistake', async ({
-    page,
     player,
   }) => {
-    await startWinter(page, player);
+    await startGame(player, { timeStopped: true });
     // The clue of row 0, column 1 is wrong anywhere else in its row.
     const clue = await cellText(player, '0100');
     await player.tap(cell('0000'));
-    await player.read(
-      (d) => document.querySelector<HTMLElement>(`[data-digit="${d}"]`)?.focus(),
-      clue,
-    );
+    await player.focus(digit(Number(clue)));
     await player.holdKey('Enter', 12);
     await player.waitFor(
       (d) => document.querySelector('[data-cell-id="0000"]')?.textContent === d,
@@ -120,7 +94,7 @@ test.describe('a double tap on what opens an overlay leaves it open', () => {
       page,
       player,
     }) => {
-      await stopTimeAfter(page, () => openHome(page, player));
+      await stopTimeAfter(player, () => openHome(page, player));
       const playNow = await player.locate(PLAY_SUDOKU);
       expect(await player.doubleTap(playNow, gapMs)).toBe(gapMs);
       // The first tap opened the sheet, and the second one came on its scrim.
@@ -136,7 +110,7 @@ test.describe('a double tap on what opens an overlay leaves it open', () => {
     page,
     player,
   }) => {
-    await stopTimeAfter(page, () => openSudoku(page, player));
+    await stopTimeAfter(player, () => openSudoku(player));
     await pastDoubleTapWindow(page);
     await player.tap({ x: 200, y: 80 });
     await player.waitFor(() => document.querySelector('dialog[open]') === null);
@@ -154,15 +128,15 @@ test.describe('after an overlay closes, only a tap near the one that closed it i
   }[] = [
     {
       name: 'Cancel on the reset dialog, then the number display: it draws',
-      start: (page, player) => stopTimeAfter(page, () => openHousie(page, player)),
+      start: (page, player) => stopTimeAfter(player, () => openHousie(player)),
       open: (player) => player.tap(RESET_GAME),
       target: '[data-role="number-display"]',
-      landed: async (player) => (await chipCount(player)) === 1,
+      landed: async (player) => (await player.read(chipCount)) === 1,
     },
     {
       name: 'Cancel on the exit dialog, then a digit: it is written',
       start: async (page, player) => {
-        await startWinter(page, player);
+        await startGame(player, { timeStopped: true });
         await player.tap(cell('0000'));
       },
       open: (player) => player.back(),
@@ -193,8 +167,8 @@ test.describe('the browser asks before leaving exactly while a game would be los
   const sameDocument = (player: Player) => player.read(() => 'marked' in window);
   const mark = (player: Player) => player.read(() => void Object.assign(window, { marked: true }));
 
-  test('housie: asked with draws on any page, not after a reset', async ({ page, player }) => {
-    await openHousie(page, player);
+  test('housie: asked with draws on any page, not after a reset', async ({ player }) => {
+    await openHousie(player);
     await player.tap(NUMBER_DISPLAY);
     await player.waitFor(
       () => document.querySelector('[data-role="recents"] [data-number]') !== null,
@@ -222,25 +196,22 @@ test.describe('the browser asks before leaving exactly while a game would be los
     expect(await sameDocument(player)).toBe(false);
   });
 
-  test('housie: not asked before the first draw', async ({ page, player }) => {
-    await openHousie(page, player);
+  test('housie: not asked before the first draw', async ({ player }) => {
+    await openHousie(player);
     await mark(player);
     await player.reload();
     expect(player.leavePrompts).toBe(0);
     expect(await sameDocument(player)).toBe(false);
   });
 
-  test('sudoku: asked while the board is played, not over the first sheet', async ({
-    page,
-    player,
-  }) => {
-    await openSudoku(page, player);
+  test('sudoku: asked while the board is played, not over the first sheet', async ({ player }) => {
+    await openSudoku(player);
     await mark(player);
     await player.reload();
     expect(player.leavePrompts).toBe(0);
     expect(await sameDocument(player)).toBe(false);
 
-    await startWinter(page, player);
+    await startGame(player, { timeStopped: true });
     await mark(player);
     await player.reload();
     expect(player.leavePrompts).toBe(1);
@@ -250,16 +221,8 @@ test.describe('the browser asks before leaving exactly while a game would be los
   test('sudoku: not asked over a finished board', async ({ page, player }) => {
     test.skip(test.info().project.name !== 'phone', 'one finished game is enough');
     test.setTimeout(60_000);
-    await startWinter(page, player);
-    const empty = await player.read(() =>
-      [...document.querySelectorAll('[data-cell-id]')]
-        .filter((cell) => cell.textContent === '')
-        .map((cell) => cell.getAttribute('data-cell-id') ?? ''),
-    );
-    for (const id of empty) {
-      await player.tap(cell(id));
-      await player.tap(HINT);
-    }
+    await startGame(player, { timeStopped: true });
+    await hintEveryEmptyCell(player);
     await page.clock.runFor(1000);
     await player.waitFor(() => document.querySelector('dialog[open]') !== null);
     await mark(player);
@@ -270,22 +233,11 @@ test.describe('the browser asks before leaving exactly while a game would be los
 });
 
 test.describe('on a slow first load, the player is never ahead of the app for nothing', () => {
-  /** Holds back every request for scripts named `name` until `release()`. */
-  async function holdScript(page: Page, name: string): Promise<{ release: () => void }> {
-    let release = () => {};
-    const released = new Promise<void>((resolve) => (release = resolve));
-    await page.route(`**/static/${name}-*.js`, async (route) => {
-      await released;
-      await route.continue();
-    });
-    return { release };
-  }
-
   test('"Play Now" tapped before the script is here shows pressed, then opens its game once', async ({
     page,
     player,
   }) => {
-    const held = await holdScript(page, 'index');
+    const held = await holdScripts(page, 'index');
     await page.goto('/', { waitUntil: 'commit' });
     // The painted home screen: the built page with its style sheet, not yet the app.
     await player.waitFor(() => [...document.styleSheets].some((sheet) => sheet.href !== null));
@@ -311,7 +263,7 @@ test.describe('on a slow first load, the player is never ahead of the app for no
     page,
     player,
   }) => {
-    const held = await holdScript(page, 'SudokuGamePageView');
+    const held = await holdScripts(page, 'SudokuGamePageView');
     await page.goto('/');
     await player.tap(PLAY_SUDOKU);
     await player.waitFor(() => document.querySelector('[aria-busy="true"]') !== null);

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import type { Player } from '../tools/player';
 import { DOUBLE_TAP_MS } from '../src/platform/gestures';
 
 /**
@@ -8,27 +9,17 @@ import { DOUBLE_TAP_MS } from '../src/platform/gestures';
  */
 const STOP_AHEAD_MS = 100;
 
-/** Reads the page's clock without a user gesture: stopping it must not give the page activation. */
-async function pageTime(page: Page): Promise<number> {
-  const cdp = await page.context().newCDPSession(page);
-  const { result } = await cdp.send('Runtime.evaluate', {
-    expression: 'Date.now()',
-    returnByValue: true,
-  });
-  await cdp.detach();
-  return Number(result.value);
-}
-
 /**
  * Stops the page's clock a moment after its time now. A busy machine may take longer than that
  * moment to bring the call to the page, which then refuses to go back: the clock is read again
  * and the moment doubled, until the call arrives in time.
  */
-async function stopTime(page: Page): Promise<void> {
+async function stopTime(player: Player): Promise<void> {
   for (let aheadMs = STOP_AHEAD_MS; ; aheadMs *= 2) {
-    const now = await pageTime(page);
+    // Read by the player: stopping the clock must not give the page activation.
+    const now = await player.read(() => Date.now());
     try {
-      await page.clock.pauseAt(now + aheadMs);
+      await player.page.clock.pauseAt(now + aheadMs);
       return;
     } catch (error) {
       if (!String(error).includes('Cannot fast-forward to the past')) throw error;
@@ -47,10 +38,10 @@ async function stopTime(page: Page): Promise<void> {
  * the tap shield's end, the end of a game, the first sheet of a visit and the moves of focus.
  * CSS animations and transitions still run in real time, and Playwright's own waits do too.
  */
-export async function stopTimeAfter(page: Page, arrive: () => Promise<void>): Promise<void> {
-  await page.clock.install();
+export async function stopTimeAfter(player: Player, arrive: () => Promise<void>): Promise<void> {
+  await player.page.clock.install();
   await arrive();
-  await stopTime(page);
+  await stopTime(player);
 }
 
 /**
@@ -58,9 +49,9 @@ export async function stopTimeAfter(page: Page, arrive: () => Promise<void>): Pr
  * never takes the built page over by itself (a touch or key still makes it). The page's time
  * starts at the wall clock's; `page.clock.resume()` lets it flow.
  */
-export async function stopTimeBeforeLoad(page: Page): Promise<void> {
-  await page.clock.install();
-  await stopTime(page);
+export async function stopTimeBeforeLoad(player: Player): Promise<void> {
+  await player.page.clock.install();
+  await stopTime(player);
 }
 
 /**

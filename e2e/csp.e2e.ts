@@ -1,6 +1,21 @@
 import { expect, test } from './fixtures';
-import { COMPLETION_MARK } from './targets';
-import { draw, housie, openHousie, recordSpeech, RED, resetConfirmation } from './housie-helpers';
+import {
+  BACK,
+  CANCEL,
+  cell,
+  COMPLETION_MARK,
+  digit,
+  ERASE,
+  EXIT_GAME,
+  HINT,
+  NEW_GAME,
+  RESET_GAME,
+  sheetRow,
+  SPEECH_SWITCH,
+  UNDO,
+  YES_RESET,
+} from './targets';
+import { draw, housie, openHousie, recordSpeech, RED } from './housie-helpers';
 import { startGame, sudoku } from './sudoku-helpers';
 
 test('the page carries a strict Content Security Policy', async ({ page }) => {
@@ -64,44 +79,44 @@ test('housie and its dialogs play without a policy violation', async ({
 }, testInfo) => {
   test.skip(testInfo.project.name !== 'phone', 'one screen is enough');
   await recordSpeech(page);
-  await openHousie(page);
+  await openHousie(player);
   const h = housie(page);
-  await draw(page);
-  await h.speechSwitch.tap();
-  await draw(page);
+  await draw(player);
+  await player.tap(SPEECH_SWITCH);
+  await draw(player);
   await player.hold(COMPLETION_MARK, async () => {
     await expect(h.display).toHaveCSS('color', RED);
   });
-  const reset = page.getByRole('button', { name: 'Reset Game' });
-  await reset.tap();
-  await h.dialog.getByRole('button', { name: 'Cancel' }).tap();
-  await reset.tap();
-  await page.goBack();
+  await player.tap(RESET_GAME);
+  await player.tap(CANCEL);
+  await player.tap(RESET_GAME);
+  await player.back();
   await expect(h.dialog).toBeHidden();
-  await reset.tap();
-  await resetConfirmation(page).tap();
+  await player.tap(RESET_GAME);
+  await player.tap(YES_RESET);
   await expect(h.chips).toHaveCount(0);
-  await page.getByRole('button', { name: 'Back' }).tap();
+  await player.tap(BACK);
   await expect(page.getByRole('heading', { name: 'Play Now' })).toBeVisible();
   // The fixture fails the test on any violation the page reported.
 });
 
 test('sudoku, its sheets and its exit dialog play without a policy violation', async ({
   page,
+  player,
 }, testInfo) => {
   test.skip(testInfo.project.name !== 'phone', 'one screen is enough');
   const s = sudoku(page);
-  await startGame(page, 'Spring');
-  await s.cell('0000').tap();
-  await s.digit(3).tap();
-  await s.action('Undo').tap();
-  await s.action('Hint').tap();
-  await s.action('Erase').tap();
-  await s.newGame.tap();
-  await s.sheetEntry('Random').tap();
+  await startGame(player, { pattern: 'Spring' });
+  await player.tap(cell('0000'));
+  await player.tap(digit(3));
+  await player.tap(UNDO);
+  await player.tap(HINT);
+  await player.tap(ERASE);
+  await player.tap(NEW_GAME);
+  await player.tap(sheetRow('Random'));
   await expect(s.pattern).toHaveText('Pattern : Random');
-  await page.goBack();
-  await s.exitDialog.getByRole('button', { name: 'Exit Game' }).tap();
+  await player.back();
+  await player.tap(EXIT_GAME);
   await expect(page.getByRole('heading', { name: 'Play Now' })).toBeVisible();
   // The fixture fails the test on any violation the page reported.
 });

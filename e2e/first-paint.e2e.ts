@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { stopTimeBeforeLoad } from './clock';
 import { expect, test } from './fixtures';
+import { PLAY_HOUSIE } from './targets';
 
 // The built page holds the home screen's markup, so that it paints before the script has run;
 // the script then takes that markup over. These tests hold the two to each other.
@@ -81,6 +82,7 @@ const iconUrls = () =>
 
 test('the script takes the markup over as it is: nothing moves, nothing is replaced', async ({
   page,
+  player,
 }) => {
   await page.addInitScript(() => {
     const takeover: NonNullable<Window['__takeover']> = {
@@ -131,7 +133,7 @@ test('the script takes the markup over as it is: nothing moves, nothing is repla
   ).toBe(true);
 
   // The markup is live: its buttons are the app's.
-  await page.getByRole('button', { name: 'Play Now' }).first().tap();
+  await player.tap(PLAY_HOUSIE);
   await expect(page.locator('[data-page="housie"]')).toBeVisible();
 });
 
@@ -150,13 +152,14 @@ interface LayoutShift extends PerformanceEntry {
 
 test('a tap that comes before the app has taken the page over is the app’s all the same', async ({
   page,
+  player,
 }) => {
   // With time stopped, the app does not take the page over by itself: the tap must make it.
-  await stopTimeBeforeLoad(page);
+  await stopTimeBeforeLoad(player);
   await page.goto('/');
   await expect(page.locator('#app img').first()).toHaveAttribute('src', 'assets/housie/icon.png');
 
-  await page.getByRole('button', { name: 'Play Now' }).first().tap();
+  await player.tap(PLAY_HOUSIE);
   await expect(page.locator('[data-page="home"]')).toBeHidden();
   await page.clock.resume();
   await expect(page.locator('[data-role="number-display"]')).toBeVisible();

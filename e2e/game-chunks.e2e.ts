@@ -1,19 +1,11 @@
 import type { Page } from '@playwright/test';
+import type { Player } from '../tools/player';
 import { expect, test } from './fixtures';
+import { holdScripts } from './network';
+import { BACK, EXIT_GAME, PLAY_HOUSIE, PLAY_SUDOKU } from './targets';
 
 // Each game's code is a chunk of its own, fetched once home is on the screen. On a slow first
 // visit the player can be quicker than the network: "Play Now" must open the page all the same.
-
-/** Holds back every request for the game's chunk until `release()`. */
-async function holdChunk(page: Page, chunk: string): Promise<{ release: () => void }> {
-  let release = () => {};
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(`**/static/${chunk}-*.js`, async (route) => {
-    await released;
-    await route.continue();
-  });
-  return { release };
-}
 
 const GAMES = [
   {
@@ -37,33 +29,30 @@ const GAMES = [
     focusedThen: (page: Page) =>
       page.getByRole('dialog', { name: 'New game' }).getByRole('button').first(),
     // Back asks first, as it always does on this page, and "Exit Game" leaves.
-    leave: (page: Page) =>
-      page
-        .getByRole('alertdialog', { name: 'Do you want Exit Game ?' })
-        .getByRole('button', { name: 'Exit Game' })
-        .tap(),
+    leave: (player: Player) => player.tap(EXIT_GAME),
   },
 ];
 
 for (const { game, card, chunk, title, shown, focusedThen, leave } of GAMES) {
   test(`"Play Now" opens ${game} before its code has arrived, and back still works`, async ({
     page,
+    player,
   }) => {
-    const held = await holdChunk(page, chunk);
+    const held = await holdScripts(page, chunk);
     await page.goto('/');
-    const playNow = page.getByRole('button', { name: 'Play Now' }).nth(card);
+    const playNow = card === 0 ? PLAY_HOUSIE : PLAY_SUDOKU;
 
-    await playNow.tap();
+    await player.tap(playNow);
     const waiting = page.locator('[aria-busy="true"]');
     await expect(waiting.getByRole('heading', { name: title })).toBeVisible();
     // A wait long enough to notice shows that something is on the way.
     await expect(waiting.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
     await expect(waiting.getByRole('progressbar')).toHaveCSS('opacity', '1');
-    await waiting.getByRole('button', { name: 'Back' }).tap();
-    await leave(page);
+    await player.tap(BACK);
+    await leave(player);
     await expect(page.locator('[data-page="home"]')).toBeVisible();
 
-    await playNow.tap();
+    await player.tap(playNow);
     await expect(waiting.getByRole('heading', { name: title })).toBeFocused();
     held.release();
     await expect(shown(page)).toBeVisible();
@@ -75,6 +64,7 @@ for (const { game, card, chunk, title, shown, focusedThen, leave } of GAMES) {
 
 test('the app is three scripts beside the early one: the main one and a chunk per game, with nothing shared apart', async ({
   page,
+  player,
 }) => {
   await page.goto('/');
   const scripts = () =>
@@ -90,7 +80,7 @@ test('the app is three scripts beside the early one: the main one and a chunk pe
   // script keeps a key press made before the app is here.
   const all = ['HousieGamePageView', 'SudokuGamePageView', 'early', 'index'];
   await expect.poll(scripts).toEqual(all);
-  await page.getByRole('button', { name: 'Play Now' }).first().tap();
+  await player.tap(PLAY_HOUSIE);
   await expect(page.locator('[data-role="number-display"]')).toBeVisible();
   expect(await scripts()).toEqual(all);
 });
@@ -98,6 +88,7 @@ test('the app is three scripts beside the early one: the main one and a chunk pe
 test('both games open offline on a later start: their chunks are kept with the app', async ({
   page,
   context,
+  player,
 }) => {
   await page.goto('/');
   await page.evaluate(async () => {
@@ -105,9 +96,9 @@ test('both games open offline on a later start: their chunks are kept with the a
   });
   await context.setOffline(true);
   await page.reload();
-  await page.getByRole('button', { name: 'Play Now' }).first().tap();
+  await player.tap(PLAY_HOUSIE);
   await expect(page.locator('[data-role="number-display"]')).toBeVisible();
-  await page.getByRole('button', { name: 'Back' }).tap();
-  await page.getByRole('button', { name: 'Play Now' }).last().tap();
+  await player.tap(BACK);
+  await player.tap(PLAY_SUDOKU);
   await expect(page.getByRole('dialog', { name: 'New game' })).toBeVisible();
 });

@@ -1,5 +1,6 @@
 import type { Locator } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { PLAY_HOUSIE, PLAY_SUDOKU } from './targets';
 
 test.beforeEach(async ({ page }) => {
   await page.goto('/');
@@ -75,13 +76,13 @@ test('each icon image is as large as its largest box on a 3x screen, and no larg
   ]);
 });
 
-test('"Install Now" opens the store listing in a new tab', async ({ page, context }) => {
+test('"Install Now" opens the store listing in a new tab', async ({ context, player }) => {
   await context.route('https://play.google.com/**', (route) =>
     route.fulfill({ contentType: 'text/html', body: '<title>listing</title>' }),
   );
-  const apps = page.locator('section').nth(1);
   const listing = context.waitForEvent('page');
-  await apps.getByRole('button', { name: 'Install Now' }).last().tap();
+  // The last of the other apps' cards.
+  await player.tap({ role: 'button', name: 'Install Now', nth: 2 });
   const tab = await listing;
   await tab.waitForLoadState();
   expect(tab.url()).toBe('https://play.google.com/store/apps/details?id=app.veltrix.mobile');
@@ -89,13 +90,12 @@ test('"Install Now" opens the store listing in a new tab', async ({ page, contex
   expect(await tab.evaluate(() => window.opener)).toBeNull();
 });
 
-test('"Play Now" opens a game and back returns home', async ({ page }) => {
-  const games = page.locator('section').nth(0);
-  await games.getByRole('button', { name: 'Play Now' }).first().tap();
+test('"Play Now" opens a game and back returns home', async ({ page, player }) => {
+  await player.tap(PLAY_HOUSIE);
   await expect(page.locator('[data-page="housie"]')).toBeVisible();
   await expect(page.locator('[data-page="home"]')).toBeHidden();
-  await page.goBack();
+  await player.back();
   await expect(page.locator('[data-page="home"]')).toBeVisible();
-  await games.getByRole('button', { name: 'Play Now' }).last().tap();
+  await player.tap(PLAY_SUDOKU);
   await expect(page.locator('[data-page="sudoku"]')).toBeVisible();
 });

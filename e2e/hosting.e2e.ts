@@ -5,6 +5,16 @@ import { stopTimeBeforeLoad } from './clock';
 import { expect, test } from './fixtures';
 import { draw, housie, recordSpeech } from './housie-helpers';
 import { sudoku } from './sudoku-helpers';
+import {
+  BACK,
+  cell,
+  HINT,
+  PLAY_HOUSIE,
+  PLAY_SUDOKU,
+  RESET_GAME,
+  WINTER,
+  YES_RESET,
+} from './targets';
 
 // The build as a static host serves it among other sites, below a folder of its own.
 const FOLDER = '/games/numbolo/';
@@ -36,7 +46,11 @@ const iconsLoaded = (page: Page) =>
     .locator('img')
     .evaluateAll((images) => images.map((i) => (i as HTMLImageElement).naturalWidth > 0));
 
-test('runs from a folder of a static host, offline too, both games', async ({ page, context }) => {
+test('runs from a folder of a static host, offline too, both games', async ({
+  page,
+  context,
+  player,
+}) => {
   await recordSpeech(page);
   await openControlled(page);
   const registration = await page.evaluate(async () => {
@@ -49,19 +63,19 @@ test('runs from a folder of a static host, offline too, both games', async ({ pa
   await page.reload();
   await expect(page.getByRole('heading', { name: 'Play Now' })).toBeVisible();
   await expect.poll(() => iconsLoaded(page)).toEqual([true, true, true, true, true]);
-  await page.getByRole('button', { name: 'Play Now' }).first().tap();
-  await draw(page);
-  await draw(page);
-  await page.getByRole('button', { name: 'Reset Game' }).tap();
-  await housie(page).dialog.getByRole('button', { name: 'Yes, Reset the Game' }).tap();
+  await player.tap(PLAY_HOUSIE);
+  await draw(player);
+  await draw(player);
+  await player.tap(RESET_GAME);
+  await player.tap(YES_RESET);
   await expect(housie(page).chips).toHaveCount(0);
 
-  await page.getByRole('button', { name: 'Back' }).tap();
-  await page.getByRole('button', { name: 'Play Now' }).last().tap();
+  await player.tap(BACK);
+  await player.tap(PLAY_SUDOKU);
   const s = sudoku(page);
-  await s.sheetEntry('Winter').tap();
-  await s.cell('0000').tap();
-  await s.action('Hint').tap();
+  await player.tap(WINTER);
+  await player.tap(cell('0000'));
+  await player.tap(HINT);
   await expect(s.cell('0000')).toHaveText(/^[1-9]$/);
 });
 
@@ -77,12 +91,15 @@ for (const deep of ['sudoku/', 'a/b/c', 'sudoku/?game=1']) {
   });
 }
 
-test("the icons come from the app's folder, not from the current address", async ({ page }) => {
+test("the icons come from the app's folder, not from the current address", async ({
+  page,
+  player,
+}) => {
   // The browser fetches the tab's icon itself, against whatever the address is by then.
   await page.route('**/deep/link/favicon.png', (route) => route.fulfill({ status: 204 }));
   // With time stopped the app does not take the page over by itself: the address changes once
   // the page's own files are here, before the app has taken it over.
-  await stopTimeBeforeLoad(page);
+  await stopTimeBeforeLoad(player);
   await page.goto(server.url);
   await expect.poll(() => iconsLoaded(page)).toEqual([true, true, true, true, true]);
   await page.evaluate(() => history.replaceState(null, '', 'deep/link/'));
@@ -100,12 +117,13 @@ test("the icons come from the app's folder, not from the current address", async
 test('a new version waits for the next start and never reloads a running game', async ({
   page,
   context,
+  player,
 }) => {
   await recordSpeech(page);
   await openControlled(page);
-  await page.getByRole('button', { name: 'Play Now' }).first().tap();
-  await draw(page);
-  await draw(page);
+  await player.tap(PLAY_HOUSIE);
+  await draw(player);
+  await draw(player);
   await page.evaluate(() => Object.assign(window, { runningGame: true }));
 
   // Deploy a new version: a changed page, and a worker that says which version it is.
@@ -134,7 +152,7 @@ test('a new version waits for the next start and never reloads a running game', 
 
   // The game goes on undisturbed in the same document, under the old worker.
   expect(await page.evaluate(() => 'runningGame' in window)).toBe(true);
-  await draw(page);
+  await draw(player);
   await expect(housie(page).chips).toHaveCount(3);
   expect(
     await page.evaluate(async () => {

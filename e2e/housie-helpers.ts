@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect } from './fixtures';
-import { motionSettled } from './layout';
+import type { Player } from '../tools/player';
+import { NUMBER_DISPLAY, PLAY_HOUSIE } from './targets';
 
 /** One utterance handed to the page's speech synthesiser. */
 export interface SpokenUtterance {
@@ -65,12 +65,15 @@ export async function spoken(page: Page): Promise<SpokenUtterance[]> {
   return page.evaluate(() => window.spokenUtterances ?? []);
 }
 
-/** Opens the housie page the way a player does: the first "Play Now" on the home screen. */
-export async function openHousie(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Play Now' }).first().tap();
-  await expect(page.locator('[data-page="housie"]')).toBeVisible();
-  await motionSettled(page);
+/**
+ * Opens the housie page the way a player does, by the first "Play Now" on the home screen;
+ * resolves once its number display is up and still. It waits through the player alone, so that
+ * the page gets no user gesture.
+ */
+export async function openHousie(player: Player): Promise<void> {
+  await player.page.goto('/');
+  await player.tap(PLAY_HOUSIE);
+  await player.locate(NUMBER_DISPLAY);
 }
 
 export function housie(page: Page) {
@@ -102,12 +105,19 @@ export function resetConfirmation(page: Page): Locator {
   return housie(page).dialog.getByRole('button', { name: 'Yes, Reset the Game' });
 }
 
-/** Taps the number display and waits until the new draw is on the screen. */
-export async function draw(page: Page): Promise<void> {
-  const { chips } = housie(page);
-  const before = await chips.count();
-  await housie(page).display.tap();
-  await expect(chips).toHaveCount(before + 1);
+/** Taps the number display and waits until the new draw is among the recent tokens. */
+export async function draw(player: Player): Promise<void> {
+  const before = await player.read(chipCount);
+  await player.tap(NUMBER_DISPLAY);
+  await player.waitFor(
+    (count) => document.querySelectorAll('[data-role="recents"] [data-number]').length === count,
+    before + 1,
+  );
+}
+
+/** Runs in the page: how many recent tokens it shows. */
+export function chipCount(): number {
+  return document.querySelectorAll('[data-role="recents"] [data-number]').length;
 }
 
 /** The numbers of the `items` (chips or tiles) that are filled with `colour`, in their order. */

@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { COMPLETION_MARK } from './targets';
+import {
+  CANCEL,
+  COMPLETION_MARK,
+  NUMBER_DISPLAY,
+  PLAY_HOUSIE,
+  RESET_GAME,
+  SPEECH_SWITCH,
+  YES_RESET,
+} from './targets';
 import {
   BLUE_GREY,
   DEFAULT_ICON,
@@ -21,25 +29,25 @@ import {
   spoken,
 } from './housie-helpers';
 import { pastDoubleTapWindow } from './clock';
-import { motionSettled, textBox } from './layout';
+import { textBox } from './layout';
 
 const onPhoneOnly = (name: string) => test.skip(name !== 'phone', 'one screen size is enough');
 
 test.describe('with recorded speech', () => {
-  test.beforeEach(async ({ page }) => {
+  test.beforeEach(async ({ page, player }) => {
     await recordSpeech(page);
-    await openHousie(page);
+    await openHousie(player);
   });
 
   test.describe('after ninety draws', () => {
-    test.beforeEach(async ({ page }, testInfo) => {
+    test.beforeEach(async ({ page, player }, testInfo) => {
       onPhoneOnly(testInfo.project.name);
       // Ninety taps, each waited for on the screen, take a while on a busy machine.
       test.slow();
       const h = housie(page);
       await expect(h.display).toHaveText(START_TEXT);
       await expect(h.recents).toHaveText('Recent Tokens will appear here.');
-      for (let i = 0; i < 90; i++) await draw(page);
+      for (let i = 0; i < 90; i++) await draw(player);
     });
 
     test('every number is drawn once, marked on the board and called out', async ({ page }) => {
@@ -60,32 +68,33 @@ test.describe('with recorded speech', () => {
 
     test('the next tap offers the reset; Cancel keeps the game, Yes empties it', async ({
       page,
+      player,
     }) => {
       const h = housie(page);
-      await h.display.tap();
+      await player.tap(NUMBER_DISPLAY);
       await expect(h.dialog).toBeVisible();
       await expect(h.dialog).toContainText('Do you want to Reset the Game.');
       await expect(h.dialog.getByRole('button')).toHaveText(['Yes, Reset the Game', 'Cancel']);
       expect(await spoken(page)).toHaveLength(90);
-      await h.dialog.getByRole('button', { name: 'Cancel' }).tap();
+      await player.tap(CANCEL);
       await expect(h.dialog).toBeHidden();
       await expect.poll(() => drawnOnBoard(page)).toHaveLength(90);
       await expect(h.chips).toHaveCount(90);
 
-      await h.display.tap();
-      await h.dialog.getByRole('button', { name: 'Yes, Reset the Game' }).tap();
+      await player.tap(NUMBER_DISPLAY);
+      await player.tap(YES_RESET);
       await expect(h.dialog).toBeHidden();
       await expect(h.display).toHaveText(START_TEXT);
       await expect.poll(() => drawnOnBoard(page)).toEqual([]);
       await expect(h.recents).toHaveText('Recent Tokens will appear here.');
-      await draw(page);
+      await draw(player);
       expect(await spoken(page)).toHaveLength(91);
     });
   });
 
-  test('calls each number out with its phrase, in draw order', async ({ page }) => {
+  test('calls each number out with its phrase, in draw order', async ({ page, player }) => {
     await rigDraws(page, [7, 10, 45, 90, 20, 1, 11, 89]);
-    for (let i = 0; i < 8; i++) await draw(page);
+    for (let i = 0; i < 8; i++) await draw(player);
     await expect(housie(page).display).toHaveText('89');
     expect((await spoken(page)).map((u) => u.text)).toEqual([
       'Single Digit. 7. ',
@@ -100,13 +109,13 @@ test.describe('with recorded speech', () => {
     expect(await chipNumbers(page)).toEqual([89, 11, 1, 20, 90, 45, 10, 7]);
   });
 
-  test('the number display is a button: a tap, Enter or Space draws', async ({ page }) => {
+  test('the number display is a button: a tap, Enter or Space draws', async ({ page, player }) => {
     const h = housie(page);
     await expect(h.display).toHaveAccessibleName(START_TEXT);
-    await h.display.focus();
-    await page.keyboard.press('Enter');
+    await player.focus(NUMBER_DISPLAY);
+    await player.press('Enter');
     await expect(h.chips).toHaveCount(1);
-    await page.keyboard.press(' ');
+    await player.press(' ');
     await expect(h.chips).toHaveCount(2);
     const [newest] = await chipNumbers(page);
     const text = String(newest).padStart(2, '0');
@@ -116,38 +125,39 @@ test.describe('with recorded speech', () => {
 
   test('a draw highlights its chip alone and shows two digits at the display size', async ({
     page,
+    player,
   }) => {
     const h = housie(page);
-    await draw(page);
-    await draw(page);
+    await draw(player);
+    await draw(player);
     await expect(h.chips.first()).toHaveCSS('background-color', BLUE_GREY);
     await expect(h.chips.nth(1)).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
     await expect(h.display).toHaveText(/^\d\d$/);
     await expect(h.display).toHaveCSS('font-size', '57px');
   });
 
-  test('with speech off the screen updates and nothing is spoken', async ({ page }) => {
+  test('with speech off the screen updates and nothing is spoken', async ({ page, player }) => {
     const h = housie(page);
     await expect(h.speechSwitch).toHaveAttribute('aria-pressed', 'true');
-    await h.speechSwitch.tap();
+    await player.tap(SPEECH_SWITCH);
     await expect(h.speechSwitch).toHaveAttribute('aria-pressed', 'false');
     await expect(h.speechSwitch.locator('svg')).toHaveCSS('fill', GREY);
-    await draw(page);
-    await draw(page);
+    await draw(player);
+    await draw(player);
     await expect(h.display).toHaveText(/^\d\d$/);
     expect(await spoken(page)).toEqual([]);
-    await h.speechSwitch.tap();
+    await player.tap(SPEECH_SWITCH);
     await expect(h.speechSwitch.locator('svg')).toHaveCSS('fill', GREEN);
-    await draw(page);
+    await draw(player);
     expect(await spoken(page)).toHaveLength(1);
   });
 
   test('a long press on the completion mark turns the game red', async ({ page, player }) => {
     const h = housie(page);
-    await draw(page);
-    await draw(page);
-    await h.mark.tap();
-    await draw(page);
+    await draw(player);
+    await draw(player);
+    await player.tap(COMPLETION_MARK);
+    await draw(player);
     await expect(h.display).toHaveCSS('color', BLUE_GREY);
     await expect(h.mark.locator('svg')).toHaveCSS('fill', DEFAULT_ICON);
     const [marked] = await chipNumbers(page);
@@ -156,8 +166,8 @@ test.describe('with recorded speech', () => {
       await expect(h.display).toHaveCSS('color', RED);
     });
     await expect(h.mark.locator('svg')).toHaveCSS('fill', GREEN);
-    await draw(page);
-    await draw(page);
+    await draw(player);
+    await draw(player);
     const chip = (n: number | undefined) => h.chips.and(page.locator(`[data-number="${n}"]`));
     const [latest, earlier] = await chipNumbers(page);
     await expect(chip(latest)).toHaveCSS('background-color', RED);
@@ -165,26 +175,27 @@ test.describe('with recorded speech', () => {
     await expect(chip(marked)).toHaveCSS('background-color', BLUE_GREY);
   });
 
-  test('holding Enter on the completion mark marks the game too', async ({ page }) => {
+  test('holding Enter on the completion mark marks the game too', async ({ page, player }) => {
     const h = housie(page);
-    await draw(page);
-    await h.mark.focus();
-    await page.keyboard.down('Enter');
-    await expect(h.display).toHaveCSS('color', RED);
-    await page.keyboard.up('Enter');
+    await draw(player);
+    await player.focus(COMPLETION_MARK);
+    await player.holdKey('Enter', 0, () => expect(h.display).toHaveCSS('color', RED));
   });
 
-  test('leaving and re-entering keeps the game and starts a fresh visit', async ({ page }) => {
+  test('leaving and re-entering keeps the game and starts a fresh visit', async ({
+    page,
+    player,
+  }) => {
     const h = housie(page);
-    await draw(page);
-    await draw(page);
-    await draw(page);
+    await draw(player);
+    await draw(player);
+    await draw(player);
     const drawn = await chipNumbers(page);
-    await h.speechSwitch.tap();
-    await page.goBack();
+    await player.tap(SPEECH_SWITCH);
+    await player.back();
     await expect(page.locator('[data-page="home"]')).toBeVisible();
 
-    await page.getByRole('button', { name: 'Play Now' }).first().tap();
+    await player.tap(PLAY_HOUSIE);
     await expect(h.display).toHaveText(START_TEXT);
     await expect(h.display).toHaveCSS('font-size', '25px');
     expect(await chipNumbers(page)).toEqual(drawn);
@@ -194,33 +205,28 @@ test.describe('with recorded speech', () => {
   });
 
   test.describe("the title bar's reset", () => {
-    const resetButton = (page: Page) => page.getByRole('button', { name: 'Reset Game' });
-
     test('"Yes, Reset the Game" is red, and darker while pressed', async ({ page, player }) => {
       const h = housie(page);
-      await resetButton(page).tap();
+      await player.tap(RESET_GAME);
       const yes = resetConfirmation(page);
       await expect(yes).toHaveCSS('background-color', RED);
-      // A press takes effect once the dialog is still and out of its double-tap window.
-      await player.locate({ role: 'button', name: 'Yes, Reset the Game' });
-      const box = await yes.boundingBox();
-      await page.mouse.move((box?.x ?? 0) + 8, (box?.y ?? 0) + 8);
-      await page.mouse.down();
-      await expect(yes).toHaveCSS('background-color', 'rgb(183, 28, 28)');
-      await page.mouse.up();
+      // A finger's pressed look is the mouse's to show: DevTools touch input gives none.
+      await player.mouseHold(YES_RESET, () =>
+        expect(yes).toHaveCSS('background-color', 'rgb(183, 28, 28)'),
+      );
       await expect(h.dialog).toBeHidden();
     });
 
     test('empties a marked game and keeps speech off', async ({ page, player }) => {
       const h = housie(page);
-      await h.speechSwitch.tap();
-      await draw(page);
-      await draw(page);
+      await player.tap(SPEECH_SWITCH);
+      await draw(player);
+      await draw(player);
       await player.hold(COMPLETION_MARK, async () => {
         await expect(h.display).toHaveCSS('color', RED);
       });
-      await resetButton(page).tap();
-      await resetConfirmation(page).tap();
+      await player.tap(RESET_GAME);
+      await player.tap(YES_RESET);
       await expect(h.dialog).toBeHidden();
       await expect(h.display).toHaveText(START_TEXT);
       await expect(h.display).toHaveCSS('color', BLUE_GREY);
@@ -229,7 +235,7 @@ test.describe('with recorded speech', () => {
       await expect(h.recents).toHaveText('Recent Tokens will appear here.');
       await expect(h.speechSwitch).toHaveAttribute('aria-pressed', 'false');
       // The mark from before the reset leaves no red chip behind.
-      await draw(page);
+      await draw(player);
       await expect(h.chips.first()).toHaveCSS('background-color', BLUE_GREY);
     });
   });
@@ -237,11 +243,12 @@ test.describe('with recorded speech', () => {
   for (const reducedMotion of ['no-preference', 'reduce'] as const) {
     test(`each draw scrolls the recent tokens back to the newest (motion: ${reducedMotion})`, async ({
       page,
+      player,
     }, testInfo) => {
       onPhoneOnly(testInfo.project.name);
       await page.emulateMedia({ reducedMotion });
       const h = housie(page);
-      for (let i = 0; i < 20; i++) await draw(page);
+      for (let i = 0; i < 20; i++) await draw(player);
       const list = h.recents.locator('ol');
       // Scrolls to the end once the previous draw's scroll-back has run its course.
       const scrolledToEnd = () =>
@@ -250,7 +257,7 @@ test.describe('with recorded speech', () => {
           return el.scrollLeft;
         });
       await expect.poll(scrolledToEnd).toBeGreaterThan(100);
-      await draw(page);
+      await draw(player);
       await expect.poll(() => list.evaluate((el) => el.scrollLeft)).toBe(0);
     });
   }
@@ -258,62 +265,66 @@ test.describe('with recorded speech', () => {
 
 test("back or a tap outside closes the title bar's reset dialog and changes nothing", async ({
   page,
+  player,
 }) => {
   // Installed before the page loads, so that all of its time is the clock's. Time may flow: the
   // clock is run only to have the dialog open past its double-tap window, and its entrance ends
-  // on the screen's time.
+  // on the screen's time, which the player waits for as it looks at the dialog.
   await page.clock.install();
   await recordSpeech(page);
-  await openHousie(page);
+  await openHousie(player);
   const h = housie(page);
-  const resetButton = page.getByRole('button', { name: 'Reset Game' });
-  await draw(page);
-  await draw(page);
-  await resetButton.tap();
+  await draw(player);
+  await draw(player);
+  await player.tap(RESET_GAME);
   await expect(h.dialog).toBeVisible();
-  await page.goBack();
+  await player.back();
   await expect(h.dialog).toBeHidden();
-  await resetButton.tap();
+  await player.tap(RESET_GAME);
   await pastDoubleTapWindow(page);
-  await motionSettled(page);
-  await page.touchscreen.tap(4, 4);
+  await player.locate(CANCEL);
+  await player.tap({ x: 4, y: 4 });
   await expect(h.dialog).toBeHidden();
   await expect(h.chips).toHaveCount(2);
   await expect(h.root).toBeVisible();
 });
 
-test('the title bar shows "Numbolo" at its start, after the back arrow', async ({ page }) => {
+test('the title bar shows "Numbolo" at its start, after the back arrow', async ({
+  page,
+  player,
+}) => {
   await recordSpeech(page);
-  await openHousie(page);
+  await openHousie(player);
   const title = housie(page).root.getByRole('heading', { name: 'Numbolo' });
   // The bar's 4 px padding, the 48 px back arrow, the 8 px gap and the title's 12 px margin.
   expect((await textBox(title)).left).toBeCloseTo(72, 0);
 });
 
-test('keeps the screen on while the housie page is shown', async ({ page }) => {
+test('keeps the screen on while the housie page is shown', async ({ page, player }) => {
   await recordWakeLock(page);
   await page.goto('/');
   const log = () => page.evaluate(() => window.wakeLockLog ?? []);
   expect(await log()).toEqual([]);
-  await page.getByRole('button', { name: 'Play Now' }).first().tap();
+  await player.tap(PLAY_HOUSIE);
   await expect.poll(log).toEqual(['request screen']);
-  await page.goBack();
+  await player.back();
   await expect.poll(log).toEqual(['request screen', 'release']);
 });
 
 test('the real speech engine without voices: the draw stands and the error is logged', async ({
   page,
+  player,
 }) => {
   const debug: string[] = [];
   page.on('console', (message) => {
     if (message.type() === 'debug') debug.push(message.text());
   });
-  await openHousie(page);
+  await openHousie(player);
   const h = housie(page);
-  await h.display.tap();
+  await player.tap(NUMBER_DISPLAY);
   await expect(h.display).toHaveText(/^\d\d$/);
   await expect.poll(() => debug).toContain('synthesis-failed');
-  await draw(page);
+  await draw(player);
   await expect(h.chips).toHaveCount(2);
 });
 
@@ -322,8 +333,9 @@ test.describe('screen classes', () => {
 
   test('tall screens show the board under a panel of 0.25 or 0.225 of the height', async ({
     page,
+    player,
   }, testInfo) => {
-    await openHousie(page);
+    await openHousie(player);
     const h = housie(page);
     await expect(h.board).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Housie Board' })).toBeVisible();
@@ -344,12 +356,12 @@ test.describe('screen classes', () => {
     test.describe(name, () => {
       test.use({ viewport: { width, height } });
 
-      test(`shows no board and a panel ${panel}px high`, async ({ page }, testInfo) => {
+      test(`shows no board and a panel ${panel}px high`, async ({ page, player }, testInfo) => {
         onPhoneOnly(testInfo.project.name);
         await recordSpeech(page);
-        await openHousie(page);
+        await openHousie(player);
         const h = housie(page);
-        await draw(page);
+        await draw(player);
         await expect(h.display).toHaveCSS('font-size', fontSize);
         await expect(h.board).toHaveCount(0);
         await expect(page.getByRole('heading', { name: 'Housie Board' })).toHaveCount(0);

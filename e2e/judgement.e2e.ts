@@ -1,4 +1,5 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import type { Player } from '../tools/player';
 import { expect, test } from './fixtures';
 import {
   BLACK,
@@ -9,17 +10,19 @@ import {
   startGame,
   sudoku,
 } from './sudoku-helpers';
+import { cell, digit, ERASE } from './targets';
 
-/** Types `digit` into the selected cell `cell` and tells whether it is drawn as wrong. */
-async function judged(page: Page, cell: Locator, digit: number): Promise<boolean> {
-  await sudoku(page).digit(digit).tap();
-  await expect(cell).toHaveText(String(digit));
-  return (await cell.getAttribute('aria-label'))?.endsWith(', wrong') ?? false;
+/** Types `n` into the selected cell `cellId` and tells whether it is drawn as wrong. */
+async function judged(page: Page, player: Player, cellId: string, n: number): Promise<boolean> {
+  const shown = sudoku(page).cell(cellId);
+  await player.tap(digit(n));
+  await expect(shown).toHaveText(String(n));
+  return (await shown.getAttribute('aria-label'))?.endsWith(', wrong') ?? false;
 }
 
-async function erase(page: Page, cell: Locator): Promise<void> {
-  await sudoku(page).action('Erase').tap();
-  await expect(cell).toHaveText('');
+async function erase(page: Page, player: Player, cellId: string): Promise<void> {
+  await player.tap(ERASE);
+  await expect(sudoku(page).cell(cellId)).toHaveText('');
 }
 
 /** Each row, column and segment of the nine lines holds 1 to 9. */
@@ -41,22 +44,22 @@ function isSolvedGrid(lines: readonly string[]): boolean {
 
 test('a cell takes every digit some solution allows; Hint then finishes the board around it', async ({
   page,
+  player,
 }) => {
   test.skip(test.info().project.name !== 'phone', 'one long game is enough');
   test.setTimeout(90_000);
   const s = sudoku(page);
   // A spring board leaves most empty cells open to more than one digit.
-  await startGame(page, 'Spring');
+  await startGame(player, { pattern: 'Spring' });
   let wrongTries = 0;
   let open: { id: string; right: number[] } | undefined;
   for (const id of await cellIds(page, 'empty')) {
-    const cell = s.cell(id);
-    await cell.tap();
+    await player.tap(cell(id));
     const right: number[] = [];
-    for (let digit = 1; digit <= 9; digit++) {
-      if (await judged(page, cell, digit)) wrongTries++;
-      else right.push(digit);
-      await erase(page, cell);
+    for (let n = 1; n <= 9; n++) {
+      if (await judged(page, player, id, n)) wrongTries++;
+      else right.push(n);
+      await erase(page, player, id);
     }
     if (right.length > 1) {
       open = { id, right };
@@ -67,8 +70,8 @@ test('a cell takes every digit some solution allows; Hint then finishes the boar
   await expect(s.mistakes).toHaveText(`Mistakes : ${wrongTries}`);
 
   const kept = open.right.at(-1) ?? 0;
-  expect(await judged(page, s.cell(open.id), kept)).toBe(false);
-  await hintEveryEmptyCell(page);
+  expect(await judged(page, player, open.id, kept)).toBe(false);
+  await hintEveryEmptyCell(player);
   await expect(s.remaining).toHaveText('Cells Remaining : 0');
   const board = await boardText(page);
   expect(isSolvedGrid(board), board.join('\n')).toBe(true);
@@ -76,34 +79,37 @@ test('a cell takes every digit some solution allows; Hint then finishes the boar
   await expect(s.mistakes).toHaveText(`Mistakes : ${wrongTries}`);
 });
 
-test('a right digit that repeats a wrong one is red until that one is erased', async ({ page }) => {
+test('a right digit that repeats a wrong one is red until that one is erased', async ({
+  page,
+  player,
+}) => {
   const s = sudoku(page);
-  await startGame(page, 'Winter');
+  await startGame(player);
   // Row 0, columns 0 and 2 of the winter layout: empty, in one row and one segment.
-  const [first, second] = [s.cell('0000'), s.cell('0200')];
-  await first.tap();
+  const [first, second] = ['0000', '0200'];
+  await player.tap(cell(first));
   let right = 0;
   let wrongTries = 0;
-  for (let digit = 1; digit <= 9 && right === 0; digit++) {
-    if (!(await judged(page, first, digit))) right = digit;
+  for (let n = 1; n <= 9 && right === 0; n++) {
+    if (!(await judged(page, player, first, n))) right = n;
     else {
       wrongTries++;
-      await erase(page, first);
+      await erase(page, player, first);
     }
   }
   // Beside the right digit the same digit is wrong; then the right one goes and comes back.
-  await second.tap();
-  expect(await judged(page, second, right)).toBe(true);
-  await first.tap();
-  await erase(page, first);
-  expect(await judged(page, first, right)).toBe(true);
-  await expect(first).toHaveCSS('color', RED);
+  await player.tap(cell(second));
+  expect(await judged(page, player, second, right)).toBe(true);
+  await player.tap(cell(first));
+  await erase(page, player, first);
+  expect(await judged(page, player, first, right)).toBe(true);
+  await expect(s.cell(first)).toHaveCSS('color', RED);
   await expect(s.mistakes).toHaveText(`Mistakes : ${wrongTries + 2}`);
 
-  await second.tap();
-  await erase(page, second);
-  await first.tap();
-  await expect(first).toHaveAttribute('aria-label', `Row 1, column 1, ${right}`);
-  await expect(first).toHaveCSS('color', BLACK);
+  await player.tap(cell(second));
+  await erase(page, player, second);
+  await player.tap(cell(first));
+  await expect(s.cell(first)).toHaveAttribute('aria-label', `Row 1, column 1, ${right}`);
+  await expect(s.cell(first)).toHaveCSS('color', BLACK);
   await expect(s.mistakes).toHaveText(`Mistakes : ${wrongTries + 2}`);
 });

@@ -1,23 +1,24 @@
 import { expect, test } from './fixtures';
 import { draw, housie, openHousie, recordSpeech, START_TEXT } from './housie-helpers';
 import { expectNoOverflow, expectTextClearOf } from './layout';
+import { RESET_GAME } from './targets';
 
 const onPhoneOnly = (name: string) => test.skip(name !== 'phone', 'one project is enough');
 
 test.describe('on a 360 by 640 phone', () => {
   test.use({ viewport: { width: 360, height: 640 } });
 
-  test('no page needs scrolling', async ({ page }, testInfo) => {
+  test('no page needs scrolling', async ({ page, player }, testInfo) => {
     onPhoneOnly(testInfo.project.name);
     await recordSpeech(page);
     await page.goto('/');
     await expect(page.getByRole('button', { name: 'Install Now' })).toHaveCount(3);
     await expectNoOverflow(page);
-    await openHousie(page);
+    await openHousie(player);
     await expectNoOverflow(page);
-    for (let i = 0; i < 5; i++) await draw(page);
+    for (let i = 0; i < 5; i++) await draw(player);
     await expectNoOverflow(page);
-    await page.getByRole('button', { name: 'Reset Game' }).tap();
+    await player.tap(RESET_GAME);
     await expect(housie(page).dialog).toBeVisible();
     await expectNoOverflow(page);
   });
@@ -26,9 +27,9 @@ test.describe('on a 360 by 640 phone', () => {
 test.describe('on a 320 by 568 phone', () => {
   test.use({ viewport: { width: 320, height: 568 } });
 
-  test('the start text keeps clear of the corner controls', async ({ page }, testInfo) => {
+  test('the start text keeps clear of the corner controls', async ({ page, player }, testInfo) => {
     onPhoneOnly(testInfo.project.name);
-    await openHousie(page);
+    await openHousie(player);
     const h = housie(page);
     await expect(h.display).toHaveText(START_TEXT);
     await expectTextClearOf(h.display, h.mark);

@@ -3,8 +3,10 @@
 import type { Page } from '@playwright/test';
 import type { Player, Point, Target } from '../tools/player';
 import { serveDist } from '../tools/serve-dist.mjs';
-import { pastDoubleTapWindow, stopTimeAfter } from './clock';
+import { pastDoubleTapWindow } from './clock';
 import { expect, test } from './fixtures';
+import { openHousie } from './housie-helpers';
+import { hintEveryEmptyCell, startGame } from './sudoku-helpers';
 import {
   CANCEL,
   cell,
@@ -13,8 +15,6 @@ import {
   HINT,
   NEW_GAME,
   NUMBER_DISPLAY,
-  PLAY_HOUSIE,
-  PLAY_SUDOKU,
   RESET_GAME,
   WINTER,
   YES_RESET,
@@ -57,36 +57,6 @@ const cellText = (player: Player, id: string) =>
     id,
   );
 
-async function openSudoku(page: Page, player: Player): Promise<void> {
-  await page.goto('/');
-  await player.tap(PLAY_SUDOKU);
-  await player.waitFor(() => document.querySelector('dialog[open] .pattern-sheet') !== null);
-}
-
-/** The sudoku page with a winter game, whose top-left cell is empty. */
-async function startWinter(page: Page, player: Player): Promise<void> {
-  await openSudoku(page, player);
-  await player.tap(WINTER);
-  await player.waitFor(() => document.querySelectorAll('[data-cell-id]').length === 81);
-}
-
-/** A winter game, with the page's clock stopped from the first sheet on. */
-async function startWinterWithTimeStopped(page: Page, player: Player): Promise<void> {
-  await stopTimeAfter(page, () => openSudoku(page, player));
-  // The sheet may have opened too late for the window of its opening to pass before the stop.
-  await pastDoubleTapWindow(page);
-  await player.tap(WINTER);
-  await player.waitFor(() => document.querySelectorAll('[data-cell-id]').length === 81);
-  // The row's tap closed the sheet: its double-tap window ends before the test goes on.
-  await pastDoubleTapWindow(page);
-}
-
-async function openHousie(page: Page, player: Player): Promise<void> {
-  await page.goto('/');
-  await player.tap(PLAY_HOUSIE);
-  await player.waitFor(() => document.querySelector('[data-role="number-display"]') !== null);
-}
-
 test.describe('backs that come after the phone sat still never lose a sudoku game', () => {
   // The browser's back button spends a history entry on every back; once the page's are spent,
   // the browser asks "Leave site?". On Android the open exit dialog takes every back after the
@@ -101,7 +71,7 @@ test.describe('backs that come after the phone sat still never lose a sudoku gam
     test(name, async ({ page, player }) => {
       // The gaps between the backs are run on the page's clock: the page sees them as given,
       // however busy the machine is.
-      await startWinterWithTimeStopped(page, player);
+      await startGame(player, { timeStopped: true });
       await player.tap(cell('0000'));
       await player.tap(digit(5));
       await markDocument(player);
@@ -120,7 +90,8 @@ test.describe('backs that come after the phone sat still never lose a sudoku gam
       expect(await cellText(player, '0000')).toBe('5');
       expect(player.leavePrompts > 0).toBe(asked === true);
 
-      // "Cancel" keeps the game, and the next back asks again.
+      // "Cancel" keeps the game, and the next back asks again; the dialog takes taps once it is
+      // out of the double-tap window of its opening.
       await pastDoubleTapWindow(page);
       await player.tap(CANCEL);
       await player.waitFor(() => document.querySelector('dialog[open]') === null);
@@ -133,10 +104,9 @@ test.describe('backs that come after the phone sat still never lose a sudoku gam
 
 test.describe('back keeps its meaning elsewhere', () => {
   test('back after a still phone leaves the housie page; back on home asks while it has draws', async ({
-    page,
     player,
   }) => {
-    await openHousie(page, player);
+    await openHousie(player);
     await player.tap(NUMBER_DISPLAY);
     await markDocument(player);
     await player.putDown();
@@ -153,7 +123,7 @@ test.describe('back keeps its meaning elsewhere', () => {
     page,
     player,
   }) => {
-    await startWinter(page, player);
+    await startGame(player);
     await player.back();
     await player.tap(EXIT_GAME);
     await player.waitFor(
@@ -186,7 +156,7 @@ test.describe('a tap never goes through an overlay to what lies beneath', () => 
       page,
       player,
     }) => {
-      await startWinterWithTimeStopped(page, player);
+      await startGame(player, { timeStopped: true });
       const padY = await player.read(numberPadRow);
       await player.tap(NEW_GAME);
       await pastDoubleTapWindow(page);
@@ -203,7 +173,7 @@ test.describe('a tap never goes through an overlay to what lies beneath', () => 
   }
 
   test('a double tap outside the exit dialog selects no cell', async ({ page, player }) => {
-    await startWinterWithTimeStopped(page, player);
+    await startGame(player, { timeStopped: true });
     await player.back();
     // The first tap outside comes after the dialog's own double-tap window.
     await pastDoubleTapWindow(page);
@@ -226,19 +196,6 @@ test.describe('a tap never goes through an overlay to what lies beneath', () => 
 });
 
 test.describe('the end of a game waits for the open overlay', () => {
-  /** Fills every empty cell but `last` with a hint. */
-  async function fillAllBut(page: Page, player: Player, last: string): Promise<void> {
-    const empty = await player.read(() =>
-      [...document.querySelectorAll('[data-cell-id]')]
-        .filter((cell) => cell.textContent === '')
-        .map((cell) => cell.getAttribute('data-cell-id') ?? ''),
-    );
-    for (const id of empty.filter((cellId) => cellId !== last)) {
-      await player.tap(cell(id));
-      await player.tap(HINT);
-    }
-  }
-
   const rows: {
     name: string;
     open: (player: Player) => Promise<void>;
@@ -281,8 +238,8 @@ test.describe('the end of a game waits for the open overlay', () => {
       test.setTimeout(60_000);
       // With time stopped, no tick comes until the test runs one: the game ends under the
       // overlay, never before it has opened.
-      await startWinterWithTimeStopped(page, player);
-      await fillAllBut(page, player, '8822');
+      await startGame(player, { timeStopped: true });
+      await hintEveryEmptyCell(player, '8822');
       await player.tap(cell('8822'));
       await player.tap(HINT);
       await player.waitFor(
@@ -341,7 +298,7 @@ test.describe('a reset and leaving the housie page stop every pending call-out',
   for (const { name, stop } of rows) {
     test(name, async ({ page, player }) => {
       await queueSpeech(page);
-      await openHousie(page, player);
+      await openHousie(player);
       for (let i = 0; i < 10; i++) await player.tap(NUMBER_DISPLAY);
       await player.waitFor(
         () => document.querySelectorAll('[data-role="recents"] [data-number]').length === 10,
@@ -388,7 +345,7 @@ test.describe('closes and opens within one task keep the stack and history in st
     page,
     player,
   }) => {
-    await openHousie(page, player);
+    await openHousie(player);
     await page.evaluate(async () => {
       const display = document.querySelector<HTMLElement>('[data-role="number-display"]');
       for (let i = 0; i < 90; i++) {
@@ -414,7 +371,7 @@ test.describe('closes and opens within one task keep the stack and history in st
   });
 
   test('a dialog closed, reopened and closed again in one task', async ({ page, player }) => {
-    await openHousie(page, player);
+    await openHousie(player);
     await player.tap(RESET_GAME);
     await player.locate(CANCEL);
     const cancel = 'dialog[open] .raised-button:last-child';
@@ -439,7 +396,7 @@ test.describe('closes and opens within one task keep the stack and history in st
 
 test.describe('a popstate that is not ours changes nothing', () => {
   test('editing the hash on the sudoku page opens no exit dialog', async ({ page, player }) => {
-    await startWinter(page, player);
+    await startGame(player);
     await markDocument(player);
     await player.typeAddress(`${page.url().split('#')[0]}#edited`);
     await player.waitFor(() => location.hash === '#edited');
@@ -460,7 +417,7 @@ test.describe('a popstate that is not ours changes nothing', () => {
   });
 
   test('editing the hash on the housie page stays on the page', async ({ page, player }) => {
-    await openHousie(page, player);
+    await openHousie(player);
     await player.typeAddress(`${page.url().split('#')[0]}#edited`);
     await player.waitFor(() => location.hash === '#edited');
     await player.read(() => new Promise((resolve) => requestAnimationFrame(resolve)));

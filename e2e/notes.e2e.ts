@@ -1,14 +1,15 @@
 // Notes (pencil marks) in sudoku, as a player writes and sees them. Winter leaves row 0 empty but
 // at columns 1 and 7, and the rows below have empty cells in each segment.
 import type { Page } from '@playwright/test';
+import type { Player } from '../tools/player';
 import { expect, test } from './fixtures';
-import { startGame, startGameWithTimeStopped, sudoku } from './sudoku-helpers';
+import { startGame, sudoku } from './sudoku-helpers';
 import { cell, digit, UNDO } from './targets';
 
 /** Notes each of `digits` in the cell `cellId` by Shift and the digit's key. */
-async function noteByKeys(page: Page, cellId: string, digits: number[]): Promise<void> {
-  await sudoku(page).cell(cellId).tap();
-  for (const d of digits) await page.keyboard.press(`Shift+Digit${d}`);
+async function noteByKeys(player: Player, cellId: string, digits: number[]): Promise<void> {
+  await player.tap(cell(cellId));
+  for (const d of digits) await player.press(`Shift+Digit${d}`);
 }
 
 /** The digits a cell's notes show, in their order. */
@@ -20,10 +21,11 @@ const notesOf = (page: Page, cellId: string) =>
 
 test('Shift and a digit notes it by the key, whatever character the layout gives', async ({
   page,
+  player,
 }) => {
   const s = sudoku(page);
-  await startGame(page, 'Winter');
-  await noteByKeys(page, '0000', [1, 4, 7]);
+  await startGame(player);
+  await noteByKeys(player, '0000', [1, 4, 7]);
   await expect(s.cell('0000')).toHaveAttribute(
     'aria-label',
     'Row 1, column 1, empty, notes 1, 4, 7',
@@ -31,7 +33,7 @@ test('Shift and a digit notes it by the key, whatever character the layout gives
   // The notes are drawn, not text: the cell's text is still only its own digit.
   await expect(s.cell('0000')).toHaveText('');
   expect(await notesOf(page, '0000')).toEqual([1, 4, 7]);
-  await page.keyboard.press('Shift+Digit4');
+  await player.press('Shift+Digit4');
   expect(await notesOf(page, '0000')).toEqual([1, 7]);
   await expect(s.mistakes).toHaveText('Mistakes : 0');
   await expect(s.remaining).toHaveText('Cells Remaining : 50');
@@ -39,30 +41,31 @@ test('Shift and a digit notes it by the key, whatever character the layout gives
 
 test('a digit hides the notes, and writing it takes its note from the peers until Undo', async ({
   page,
+  player,
 }) => {
   const s = sudoku(page);
-  await startGame(page, 'Winter');
-  await noteByKeys(page, '0301', [2, 6]);
-  await noteByKeys(page, '0000', [6, 9]);
-  await s.digit(6).tap();
+  await startGame(player);
+  await noteByKeys(player, '0301', [2, 6]);
+  await noteByKeys(player, '0000', [6, 9]);
+  await player.tap(digit(6));
   await expect(s.cell('0000')).toHaveText('6');
   await expect(s.cell('0000').locator('[data-role="notes"]')).toHaveCount(0);
   expect(await notesOf(page, '0301')).toEqual([2]);
-  await s.action('Undo').tap();
+  await player.tap(UNDO);
   await expect(s.cell('0000')).toHaveText('');
   expect(await notesOf(page, '0000')).toEqual([6, 9]);
   expect(await notesOf(page, '0301')).toEqual([2, 6]);
 });
 
 test.describe('a press on a pad digit, by touch, with time run by the test', () => {
-  test.beforeEach(async ({ page }) => {
+  test.beforeEach(async ({ page, player }) => {
     // Each vibration the page asks for, to see that a note is confirmed and a tap is not.
     await page.addInitScript(() => {
       const calls: unknown[] = [];
       Object.assign(window, { vibrations: calls });
       navigator.vibrate = (pattern) => calls.push(pattern) > 0;
     });
-    await startGameWithTimeStopped(page);
+    await startGame(player, { timeStopped: true });
   });
   const vibrations = (page: Page) =>
     page.evaluate(() => (window as unknown as { vibrations: unknown[] }).vibrations.length);
@@ -112,8 +115,8 @@ test.describe('a press on a pad digit, by touch, with time run by the test', () 
   });
 });
 
-test('each pad digit says that a long press writes a note', async ({ page }) => {
-  await startGame(page, 'Winter');
+test('each pad digit says that a long press writes a note', async ({ page, player }) => {
+  await startGame(player);
   for (const d of [1, 9]) {
     await expect(sudoku(page).digit(d)).toHaveAccessibleDescription(
       'Long press to write it as a note in the selected cell',
@@ -156,10 +159,10 @@ function paintedBackground(cellId: string): number[] {
   return painted;
 }
 
-test('the notes read at 4.5:1 on every background a cell can have', async ({ page }) => {
+test('the notes read at 4.5:1 on every background a cell can have', async ({ page, player }) => {
   const s = sudoku(page);
-  await startGame(page, 'Winter');
-  await noteByKeys(page, '0000', [5]);
+  await startGame(player);
+  await noteByKeys(player, '0000', [5]);
   const grey = await s
     .cell('0000')
     .locator('[data-role="notes"]')
@@ -171,7 +174,7 @@ test('the notes read at 4.5:1 on every background a cell can have', async ({ pag
     ['related', '0301'],
     ['plain', '4411'],
   ] as const) {
-    await s.cell(select).tap();
+    await player.tap(cell(select));
     await expect(s.cell('0000')).toHaveClass(new RegExp(`cell--${tone}\\b`));
     backgrounds[tone] = await page.evaluate(paintedBackground, '0000');
   }
@@ -197,15 +200,20 @@ const cellBoxes = () => {
 };
 
 for (const viewport of [undefined, { width: 915, height: 412 }]) {
-  test(`notes move no cell${viewport ? ', in landscape' : ''}`, async ({ page }, testInfo) => {
+  test(`notes move no cell${viewport ? ', in landscape' : ''}`, async ({
+    page,
+    player,
+  }, testInfo) => {
     if (viewport) {
       test.skip(testInfo.project.name !== 'phone', 'one landscape phone is enough');
       await page.setViewportSize(viewport);
     }
-    await startGame(page, 'Winter');
+    await startGame(player);
     const before = await page.evaluate(cellBoxes);
-    await noteByKeys(page, '0000', [1, 2, 3, 4, 5, 6, 7, 8, 9]);
-    await noteByKeys(page, '8822', [5]);
+    await noteByKeys(player, '0000', [1, 2, 3, 4, 5, 6, 7, 8, 9]);
+    // In landscape the bottom row lies below the fold.
+    await player.scrollIntoView(cell('8822'));
+    await noteByKeys(player, '8822', [5]);
     expect(await notesOf(page, '0000')).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9]);
     expect(await page.evaluate(cellBoxes)).toEqual(before);
   });

@@ -1,6 +1,18 @@
 import type { Locator, Page } from '@playwright/test';
+import type { Player, Target } from '../tools/player';
 import { expect, test } from './fixtures';
-import { COMPLETION_MARK } from './targets';
+import {
+  cell,
+  COMPLETION_MARK,
+  digit,
+  HINT,
+  NEW_GAME,
+  PLAY_HOUSIE,
+  RESET_GAME,
+  SPEECH_SWITCH,
+  UNDO,
+  YES_RESET,
+} from './targets';
 import {
   RED,
   chipNumbers,
@@ -9,7 +21,6 @@ import {
   housie,
   openHousie,
   recordSpeech,
-  resetConfirmation,
 } from './housie-helpers';
 import { LIGHT_BLUE, startGame, sudoku } from './sudoku-helpers';
 
@@ -98,25 +109,23 @@ async function writesOf(
 const board = (page: Page) => sudoku(page).root.getByRole('group', { name: 'Sudoku board' });
 
 test.describe('sudoku', () => {
-  test.beforeEach(async ({ page }) => {
-    await startGame(page, 'Winter');
+  test.beforeEach(async ({ player }) => {
+    await startGame(player);
   });
 
   // Winter: row 0 holds clues at columns 1 and 7; 0000, 0200 and 4411 are empty.
   test.describe('a tap writes only the cells whose look changes', () => {
-    const cases: [string, (page: Page) => Promise<void>, (page: Page) => Promise<void>][] = [
-      ['selecting a far cell', async () => {}, (page) => sudoku(page).cell('4411').tap()],
-      ['selecting a clue', async () => {}, (page) => sudoku(page).cell('0100').tap()],
-      [
-        'moving along a row',
-        (page) => sudoku(page).cell('0000').tap(),
-        (page) => sudoku(page).cell('0200').tap(),
-      ],
+    const cases: [string, Target | undefined, Target][] = [
+      ['selecting a far cell', undefined, cell('4411')],
+      ['selecting a clue', undefined, cell('0100')],
+      ['moving along a row', cell('0000'), cell('0200')],
     ];
-    for (const [name, before, tap] of cases) {
-      test(name, async ({ page }) => {
-        await before(page);
-        const { touched, changed } = await writesOf(page, board(page), 'cells', () => tap(page));
+    for (const [name, before, tapped] of cases) {
+      test(name, async ({ page, player }) => {
+        if (before) await player.tap(before);
+        const { touched, changed } = await writesOf(page, board(page), 'cells', () =>
+          player.tap(tapped),
+        );
         expect(changed.length).toBeGreaterThan(1);
         expect(changed.length).toBeLessThan(81);
         expect(touched).toEqual(changed);
@@ -125,26 +134,25 @@ test.describe('sudoku', () => {
   });
 
   test.describe('a move writes only the cell it changes', () => {
-    const cases: [string, (page: Page) => Promise<void>, (page: Page) => Promise<void>, number][] =
+    const cases: [string, (page: Page, player: Player) => Promise<void>, Target, number][] = [
+      ['a digit', async () => {}, digit(5), 49],
+      ['Hint', async () => {}, HINT, 49],
       [
-        ['a digit', async () => {}, (page) => sudoku(page).digit(5).tap(), 49],
-        ['Hint', async () => {}, (page) => sudoku(page).action('Hint').tap(), 49],
-        [
-          'Undo',
-          async (page) => {
-            await sudoku(page).digit(5).tap();
-            await expect(sudoku(page).cell('0200')).toHaveText('5');
-          },
-          (page) => sudoku(page).action('Undo').tap(),
-          50,
-        ],
-      ];
+        'Undo',
+        async (page, player) => {
+          await player.tap(digit(5));
+          await expect(sudoku(page).cell('0200')).toHaveText('5');
+        },
+        UNDO,
+        50,
+      ],
+    ];
     for (const [name, before, move, remaining] of cases) {
-      test(name, async ({ page }) => {
-        await sudoku(page).cell('0200').tap();
-        await before(page);
+      test(name, async ({ page, player }) => {
+        await player.tap(cell('0200'));
+        await before(page, player);
         const { touched, changed } = await writesOf(page, board(page), 'cells', async () => {
-          await move(page);
+          await player.tap(move);
           await expect(sudoku(page).remaining).toHaveText(`Cells Remaining : ${remaining}`);
         });
         expect(touched).toEqual(['0200']);
@@ -155,48 +163,51 @@ test.describe('sudoku', () => {
 
   test('a cell that no tap reached shows its highlight again when the selection comes back', async ({
     page,
+    player,
   }) => {
-    const { cells, cell } = sudoku(page);
+    const { cells } = sudoku(page);
     const looks = () =>
       cells.evaluateAll((all) =>
         all.map((c) => `${c.className} ${c.getAttribute('aria-pressed')} ${c.tabIndex}`),
       );
-    await cell('0100').tap();
+    await player.tap(cell('0100'));
     const shown = await looks();
-    await cell('4411').tap();
-    await cell('8822').tap();
-    await cell('0100').tap();
+    await player.tap(cell('4411'));
+    await player.tap(cell('8822'));
+    await player.tap(cell('0100'));
     expect(await looks()).toEqual(shown);
-    await expect(cell('0100')).toHaveCSS('background-color', LIGHT_BLUE);
+    await expect(sudoku(page).cell('0100')).toHaveCSS('background-color', LIGHT_BLUE);
   });
 
   test('a digit that Undo writes back shows in its cell and takes the same-digit highlight', async ({
     page,
+    player,
   }) => {
-    const { cell, digit, action } = sudoku(page);
-    const clue = Number(await cell('0100').textContent());
+    const shown = sudoku(page).cell;
+    const clue = Number(await shown('0100').textContent());
     const other = (clue % 9) + 1;
-    await cell('0200').tap();
-    await digit(clue).tap();
-    await digit(other).tap();
-    await cell('0100').tap();
-    await expect(cell('0200')).toHaveText(String(other));
-    await expect(cell('0200')).not.toHaveCSS('background-color', LIGHT_BLUE);
-    await action('Undo').tap();
-    await expect(cell('0200')).toHaveText(String(clue));
-    await expect(cell('0200')).toHaveCSS('background-color', LIGHT_BLUE);
+    await player.tap(cell('0200'));
+    await player.tap(digit(clue));
+    await player.tap(digit(other));
+    await player.tap(cell('0100'));
+    await expect(shown('0200')).toHaveText(String(other));
+    await expect(shown('0200')).not.toHaveCSS('background-color', LIGHT_BLUE);
+    await player.tap(UNDO);
+    await expect(shown('0200')).toHaveText(String(clue));
+    await expect(shown('0200')).toHaveCSS('background-color', LIGHT_BLUE);
   });
 
   test('a digit that Hint writes shows in its cell and joins the same-digit cells', async ({
     page,
+    player,
   }) => {
-    const { cell, action, cells } = sudoku(page);
-    await cell('0200').tap();
-    await action('Hint').tap();
-    await expect(cell('0200')).toHaveText(/^\d$/);
-    const hinted = await cell('0200').textContent();
+    const { cells } = sudoku(page);
+    await player.tap(cell('0200'));
+    await player.tap(HINT);
+    await expect(sudoku(page).cell('0200')).toHaveText(/^\d$/);
+    const hinted = await sudoku(page).cell('0200').textContent();
     // Tapped again, the cell is selected with the digit it shows now.
-    await cell('0200').tap();
+    await player.tap(cell('0200'));
     const lit = (all: Element[], digit: string | null) =>
       all.filter((c) => c.textContent === digit).map((c) => getComputedStyle(c).backgroundColor);
     const colours = await cells.evaluateAll(lit, hinted);
@@ -206,33 +217,34 @@ test.describe('sudoku', () => {
 });
 
 test.describe('housie', () => {
-  test.beforeEach(async ({ page }) => {
+  test.beforeEach(async ({ page, player }) => {
     await recordSpeech(page);
-    await openHousie(page);
+    await openHousie(player);
   });
 
   test('a draw writes one tile, the recent tokens, the display and its announcement', async ({
     page,
+    player,
   }) => {
     const h = housie(page);
-    await draw(page);
+    await draw(player);
     const { touched, changed } = await writesOf(page, h.root.locator('main'), 'housie', () =>
-      draw(page),
+      draw(player),
     );
     const [newest] = await chipNumbers(page);
     expect(touched).toEqual([`tile ${newest}`, 'number-display', 'recents', 'status'].sort());
     expect(changed).toEqual(touched);
   });
 
-  test('the speech switch writes itself alone', async ({ page }) => {
+  test('the speech switch writes itself alone', async ({ page, player }) => {
     const h = housie(page);
-    await draw(page);
+    await draw(player);
     const { touched, changed } = await writesOf(
       page,
       h.root.locator('main'),
       'housie',
       async () => {
-        await h.speechSwitch.tap();
+        await player.tap(SPEECH_SWITCH);
         await expect(h.speechSwitch).toHaveAttribute('aria-pressed', 'false');
       },
     );
@@ -242,8 +254,8 @@ test.describe('housie', () => {
 
   test('the completion mark writes itself and the display alone', async ({ page, player }) => {
     const h = housie(page);
-    await draw(page);
-    await draw(page);
+    await draw(player);
+    await draw(player);
     const { touched, changed } = await writesOf(page, h.root.locator('main'), 'housie', () =>
       player.hold(COMPLETION_MARK, () => expect(h.display).toHaveCSS('color', RED)),
     );
@@ -258,14 +270,14 @@ test.describe('housie', () => {
     const h = housie(page);
     // A count finds a view by its first render after the counting starts: the page opens afresh.
     await page.goto('/');
-    const renders = await rendersOf(page, {
+    const renders = await rendersOf(player, {
       page: 'housie-page',
       'board view': 'housie-body',
       'recent tokens': 'housie-recents__empty',
       board: 'housie-board',
     });
-    await page.getByRole('button', { name: 'Play Now' }).first().tap();
-    await draw(page);
+    await player.tap(PLAY_HOUSIE);
+    await draw(player);
     const none = { page: 0, 'board view': 0, 'recent tokens': 0, board: 0 };
     expect(await renders()).toEqual({
       ...none,
@@ -274,27 +286,28 @@ test.describe('housie', () => {
       'recent tokens': 2,
       board: 1,
     });
-    await draw(page);
+    await draw(player);
     expect(await renders()).toEqual({ ...none, 'recent tokens': 1 });
-    await h.speechSwitch.tap();
+    await player.tap(SPEECH_SWITCH);
     await expect(h.speechSwitch).toHaveAttribute('aria-pressed', 'false');
     await player.hold(COMPLETION_MARK, () => expect(h.display).toHaveCSS('color', RED));
     expect(await renders()).toEqual(none);
-    await page.getByRole('button', { name: 'Reset Game' }).tap();
-    await resetConfirmation(page).tap();
+    await player.tap(RESET_GAME);
+    await player.tap(YES_RESET);
     await expect(h.chips).toHaveCount(0);
     expect(await renders()).toEqual({ ...none, 'recent tokens': 1 });
   });
 
   test('after a reset from the title bar, a draw marks its tile and its token alone', async ({
     page,
+    player,
   }) => {
-    await draw(page);
-    await draw(page);
-    await page.getByRole('button', { name: 'Reset Game' }).tap();
-    await resetConfirmation(page).tap();
+    await draw(player);
+    await draw(player);
+    await player.tap(RESET_GAME);
+    await player.tap(YES_RESET);
     await expect.poll(() => drawnOnBoard(page)).toEqual([]);
-    await draw(page);
+    await draw(player);
     const drawn = await chipNumbers(page);
     expect(drawn).toHaveLength(1);
     await expect.poll(() => drawnOnBoard(page)).toEqual(drawn);
@@ -305,8 +318,8 @@ test.describe('housie', () => {
  * Counts the calls of the pages' `render()` methods from now on, by V8's call counts: a page
  * whose view is built again shows up even when the rebuild changes nothing in the document.
  */
-async function pageRenders(page: Page): Promise<() => Promise<number>> {
-  const cdp = await page.context().newCDPSession(page);
+async function pageRenders(player: Player): Promise<() => Promise<number>> {
+  const cdp = player.devtools;
   await cdp.send('Debugger.enable');
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.startPreciseCoverage', { callCount: true, detailed: false });
@@ -338,10 +351,10 @@ async function pageRenders(page: Page): Promise<() => Promise<number>> {
  * have run by the first count, which finds it; later counts leave out a function not called.
  */
 async function rendersOf<Name extends string>(
-  page: Page,
+  player: Player,
   markers: Record<Name, string>,
 ): Promise<() => Promise<Record<Name, number>>> {
-  const cdp = await page.context().newCDPSession(page);
+  const cdp = player.devtools;
   await cdp.send('Debugger.enable');
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.startPreciseCoverage', { callCount: true, detailed: false });
@@ -378,20 +391,23 @@ async function rendersOf<Name extends string>(
 }
 
 test.describe('pages', () => {
-  test('a sheet that opens and closes over a game builds no page again', async ({ page }) => {
-    await startGame(page, 'Winter');
-    const renders = await pageRenders(page);
-    await sudoku(page).newGame.tap();
+  test('a sheet that opens and closes over a game builds no page again', async ({
+    page,
+    player,
+  }) => {
+    await startGame(player);
+    const renders = await pageRenders(player);
+    await player.tap(NEW_GAME);
     await expect(sudoku(page).sheet).toBeVisible();
-    await page.keyboard.press('Escape');
+    await player.press('Escape');
     await expect(sudoku(page).sheet).toBeHidden();
     expect(await renders()).toBe(0);
   });
 
-  test('"Play Now" builds the page it opens and not home again', async ({ page }) => {
+  test('"Play Now" builds the page it opens and not home again', async ({ page, player }) => {
     await page.goto('/');
-    const renders = await pageRenders(page);
-    await page.getByRole('button', { name: 'Play Now' }).first().tap();
+    const renders = await pageRenders(player);
+    await player.tap(PLAY_HOUSIE);
     await expect(housie(page).root).toBeVisible();
     expect(await renders()).toBe(1);
   });

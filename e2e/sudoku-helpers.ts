@@ -1,14 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
+import type { Player } from '../tools/player';
 import { pastDoubleTapWindow, stopTimeAfter } from './clock';
-import { expect } from './fixtures';
-import { motionSettled } from './layout';
+import { cell, digit, HINT, PLAY_SUDOKU, sheetRow, WINTER } from './targets';
 
 export const LIGHT_BLUE = 'rgb(64, 196, 255)';
 export const RED = 'rgb(244, 67, 54)';
 export const BLACK = 'rgb(0, 0, 0)';
 
 /** Where the winter pattern keeps its clues, row by row (1 = clue). */
-export const WINTER = [
+export const WINTER_CLUES = [
   '010000010',
   '110010011',
   '001010100',
@@ -41,31 +41,33 @@ export function sudoku(page: Page) {
   };
 }
 
-/** Opens the sudoku page as a player does; the first pattern sheet comes up. */
-export async function openSudoku(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Play Now' }).last().tap();
-  await expect(sudoku(page).sheet).toBeVisible();
-  await motionSettled(page);
+/**
+ * Opens the sudoku page as a player does; resolves once the first pattern sheet is up and still.
+ * It waits through the player alone, so that the page gets no user gesture.
+ */
+export async function openSudoku(player: Player): Promise<void> {
+  await player.page.goto('/');
+  await player.tap(PLAY_SUDOKU);
+  await player.locate(WINTER);
 }
 
-/** Opens the page and starts a game from the first sheet. */
-export async function startGame(page: Page, pattern = 'Winter'): Promise<void> {
-  await openSudoku(page);
-  await sudoku(page).sheetEntry(pattern).tap();
-  await expect(sudoku(page).cells).toHaveCount(81);
-}
+export type Pattern = 'Spring' | 'Summer' | 'Fall' | 'Winter';
 
 /**
- * Opens the page, stops its clock there (`stopTimeAfter`) and starts a game from the first sheet:
- * the game's clock shows 00:00 and moves only as the test runs the page's clock. The double-tap
- * window of the row's tap is run out, so that taps near it reach the board.
+ * Opens the page and starts a game of `pattern` (winter unless given) from the first sheet.
+ * With `timeStopped`, the page's clock stops at the first sheet (`stopTimeAfter`): the game's
+ * clock shows 00:00 and moves only as the test runs the page's clock, and the double-tap window
+ * of the row's tap is run out, so that taps near it reach the board.
  */
-export async function startGameWithTimeStopped(page: Page, pattern = 'Winter'): Promise<void> {
-  await stopTimeAfter(page, () => openSudoku(page));
-  await sudoku(page).sheetEntry(pattern).tap();
-  await expect(sudoku(page).cells).toHaveCount(81);
-  await pastDoubleTapWindow(page);
+export async function startGame(
+  player: Player,
+  { pattern = 'Winter', timeStopped = false }: { pattern?: Pattern; timeStopped?: boolean } = {},
+): Promise<void> {
+  const open = () => openSudoku(player);
+  await (timeStopped ? stopTimeAfter(player, open) : open());
+  await player.tap(sheetRow(pattern));
+  await player.waitFor(() => document.querySelectorAll('[data-cell-id]').length === 81);
+  if (timeStopped) await pastDoubleTapWindow(player.page);
 }
 
 /** The cell ids of a row-major board whose cells satisfy `test` on their shown text. */
@@ -94,24 +96,32 @@ export async function shownSeconds(page: Page): Promise<number> {
   return Number(minutes) * 60 + Number(seconds);
 }
 
+/** Runs in the page: the ids of the empty cells, in board order. */
+export function emptyCellIds(): string[] {
+  return [...document.querySelectorAll('[data-cell-id]')]
+    .filter((each) => each.textContent === '')
+    .map((each) => each.getAttribute('data-cell-id') ?? '');
+}
+
 /**
  * In a winter game: selects the empty cell `cellId` of row 0 and types the clue of row 0,
  * column 1 there, a digit wrong anywhere else in its row. Returns that digit.
  */
-export async function enterWrongDigit(page: Page, cellId = '0000'): Promise<number> {
-  const { cell, digit } = sudoku(page);
-  const clue = Number(await cell('0100').textContent());
-  await cell(cellId).tap();
-  await digit(clue).tap();
+export async function enterWrongDigit(player: Player, cellId = '0000'): Promise<number> {
+  const clue = Number(
+    await player.read(() => document.querySelector('[data-cell-id="0100"]')?.textContent),
+  );
+  await player.tap(cell(cellId));
+  await player.tap(digit(clue));
   return clue;
 }
 
-/** Selects every empty cell in turn and asks for a hint there. */
-export async function hintEveryEmptyCell(page: Page): Promise<void> {
-  const { cell, action } = sudoku(page);
-  for (const id of await cellIds(page, 'empty')) {
-    await cell(id).tap();
-    await action('Hint').tap();
+/** Selects every empty cell but `except` in turn and asks for a hint there. */
+export async function hintEveryEmptyCell(player: Player, except?: string): Promise<void> {
+  for (const id of await player.read(emptyCellIds)) {
+    if (id === except) continue;
+    await player.tap(cell(id));
+    await player.tap(HINT);
   }
 }
 

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import type { Player } from '../tools/player';
 import { pastDoubleTapWindow, stopTimeAfter } from './clock';
 import { expect, test } from './fixtures';
 import { textBox } from './layout';
@@ -13,25 +14,40 @@ import {
   RED,
   shownSeconds,
   startGame,
-  startGameWithTimeStopped,
   sudoku,
-  WINTER,
+  WINTER_CLUES,
 } from './sudoku-helpers';
+import {
+  BACK,
+  CANCEL,
+  cell,
+  digit,
+  ERASE,
+  EXIT_GAME,
+  NEW_GAME,
+  PLAY_SUDOKU,
+  sheetRow,
+  UNDO,
+  WINTER,
+} from './targets';
 
 const home = (page: Page) => page.locator('[data-page="home"]');
 
-test('the title bar centres "Sudoku"', async ({ page }, testInfo) => {
-  await openSudoku(page);
+test('the title bar centres "Sudoku"', async ({ page, player }, testInfo) => {
+  await openSudoku(player);
   const { left, right } = await textBox(sudoku(page).root.getByRole('heading', { name: 'Sudoku' }));
   // The middle of the 412 and 800 wide screens.
   expect((left + right) / 2).toBeCloseTo(testInfo.project.name === 'phone' ? 206 : 400, 0);
 });
 
-test('the first sheet offers four patterns; closed, the body stays empty', async ({ page }) => {
+test('the first sheet offers four patterns; closed, the body stays empty', async ({
+  page,
+  player,
+}) => {
   const s = sudoku(page);
-  await openSudoku(page);
+  await openSudoku(player);
   await expect(s.sheetEntries).toHaveText(['Spring', 'Summer', 'Fall', 'Winter']);
-  await page.keyboard.press('Escape');
+  await player.press('Escape');
   await expect(s.sheet).toBeHidden();
   await expect(s.cells).toHaveCount(0);
   await expect(s.root.getByRole('main')).toBeEmpty();
@@ -39,32 +55,36 @@ test('the first sheet offers four patterns; closed, the body stays empty', async
 
 test('the title-bar sheet adds "Random", which starts a game of 20, 26 or 32 clues', async ({
   page,
+  player,
 }) => {
   const s = sudoku(page);
-  await openSudoku(page);
-  await page.keyboard.press('Escape');
+  await openSudoku(player);
+  await player.press('Escape');
   await expect(s.sheet).toBeHidden();
-  await s.newGame.tap();
+  await player.tap(NEW_GAME);
   await expect(s.sheetEntries).toHaveText(['Random', 'Spring', 'Summer', 'Fall', 'Winter']);
-  await s.sheetEntry('Random').tap();
+  await player.tap(sheetRow('Random'));
   await expect(s.cells).toHaveCount(81);
   await expect(s.pattern).toHaveText('Pattern : Random');
   // Difficulty 1, 2 or 3 keeps 32, 26 or 20 clues.
   await expect(s.remaining).toHaveText(/^Cells Remaining : (49|55|61)$/);
 });
 
-test('a title-bar new game starts afresh: counts, clock and selection', async ({ page }) => {
+test('a title-bar new game starts afresh: counts, clock and selection', async ({
+  page,
+  player,
+}) => {
   const s = sudoku(page);
   // With time stopped, no tick comes between the new game and the look at its clock.
-  await startGameWithTimeStopped(page, 'Winter');
-  await enterWrongDigit(page, '0301');
+  await startGame(player, { timeStopped: true });
+  await enterWrongDigit(player, '0301');
   await expect(s.mistakes).toHaveText('Mistakes : 1');
   await page.clock.runFor(1000);
   expect(await shownSeconds(page)).toBeGreaterThan(0);
-  await s.newGame.tap();
+  await player.tap(NEW_GAME);
   // The sheet takes taps once it is out of the double-tap window of its opening.
   await pastDoubleTapWindow(page);
-  await s.sheetEntry('Fall').tap();
+  await player.tap(sheetRow('Fall'));
   await expect(s.pattern).toHaveText('Pattern : Fall');
   await expect(s.mistakes).toHaveText('Mistakes : 0');
   await expect(s.time).toHaveText('Time  00:00');
@@ -73,19 +93,17 @@ test('a title-bar new game starts afresh: counts, clock and selection', async ({
 });
 
 test.describe('the sheet closes without a choice', () => {
-  test('by a tap outside it', async ({ page }) => {
+  test('by a tap outside it', async ({ page, player }) => {
     // Time may flow: the clock is run only to have the sheet open past its double-tap window.
     await page.clock.install();
-    await openSudoku(page);
+    await openSudoku(player);
     await pastDoubleTapWindow(page);
-    await page.touchscreen.tap(200, 80);
+    await player.tap({ x: 200, y: 80 });
     await expect(sudoku(page).sheet).toBeHidden();
   });
 
   test('by a drag down', async ({ page, player }) => {
-    await openSudoku(page);
-    // A drag begun before the sheet has arrived drags nothing.
-    await player.locate({ role: 'button', name: 'Winter' });
+    await openSudoku(player);
     const box = await sudoku(page).sheet.boundingBox();
     if (!box) throw new Error('The sheet is not on the screen');
     const x = box.x + box.width / 2;
@@ -94,32 +112,35 @@ test.describe('the sheet closes without a choice', () => {
     await expect(sudoku(page).root).toBeVisible();
   });
 
-  test('by back, which keeps the page', async ({ page }) => {
-    await openSudoku(page);
-    await page.goBack();
+  test('by back, which keeps the page', async ({ page, player }) => {
+    await openSudoku(player);
+    await player.back();
     await expect(sudoku(page).sheet).toBeHidden();
     await expect(sudoku(page).root).toBeVisible();
     await expect(sudoku(page).exitDialog).toBeHidden();
   });
 });
 
-test('a winter game shows its pattern and 31 clues in the winter layout', async ({ page }) => {
+test('a winter game shows its pattern and 31 clues in the winter layout', async ({
+  page,
+  player,
+}) => {
   const s = sudoku(page);
-  await startGame(page, 'Winter');
+  await startGame(player);
   await expect(s.pattern).toHaveText('Pattern : Winter');
   await expect(s.mistakes).toHaveText('Mistakes : 0');
   await expect(s.remaining).toHaveText('Cells Remaining : 50');
   const layout = (await boardText(page)).map((row) => row.replace(/[1-9]/g, '1'));
-  expect(layout).toEqual(WINTER);
+  expect(layout).toEqual(WINTER_CLUES);
   await expect(s.root.getByRole('button', { name: /, clue$/ })).toHaveCount(31);
 });
 
-test('selecting a clue turns every cell with its digit light blue', async ({ page }) => {
+test('selecting a clue turns every cell with its digit light blue', async ({ page, player }) => {
   const s = sudoku(page);
-  await startGame(page, 'Winter');
+  await startGame(player);
   const clue = s.cell('0100');
   const digit = await clue.textContent();
-  await clue.tap();
+  await player.tap(cell('0100'));
   await expect(clue).toHaveAttribute('aria-pressed', 'true');
   const looks = await s.cells.evaluateAll((cells) =>
     cells.map((cell) => [cell.textContent, getComputedStyle(cell).backgroundColor]),
@@ -130,10 +151,10 @@ test('selecting a clue turns every cell with its digit light blue', async ({ pag
   }
 });
 
-test('a wrong digit counts one mistake and shows red', async ({ page }) => {
+test('a wrong digit counts one mistake and shows red', async ({ page, player }) => {
   const s = sudoku(page);
-  await startGame(page, 'Winter');
-  const digit = await enterWrongDigit(page);
+  await startGame(player);
+  const digit = await enterWrongDigit(player);
   const empty = s.cell('0000');
   await expect(empty).toHaveText(String(digit));
   await expect(empty).toHaveCSS('color', RED);
@@ -142,17 +163,17 @@ test('a wrong digit counts one mistake and shows red', async ({ page }) => {
   await expect(s.remaining).toHaveText('Cells Remaining : 49');
 });
 
-test('Undo takes a wrong digit back, but not its mistake', async ({ page }) => {
+test('Undo takes a wrong digit back, but not its mistake', async ({ page, player }) => {
   const s = sudoku(page);
-  await startGame(page, 'Winter');
-  await enterWrongDigit(page);
+  await startGame(player);
+  await enterWrongDigit(player);
   const empty = s.cell('0000');
   await expect(s.remaining).toHaveText('Cells Remaining : 49');
-  await s.action('Undo').tap();
+  await player.tap(UNDO);
   await expect(empty).toHaveText('');
   await expect(s.remaining).toHaveText('Cells Remaining : 50');
   await expect(s.mistakes).toHaveText('Mistakes : 1');
-  await s.cell('0100').tap();
+  await player.tap(cell('0100'));
   await expect(s.cell('0100')).toHaveCSS('color', BLACK);
 });
 
@@ -166,34 +187,40 @@ test.describe('at the end of a game', () => {
    * Plays a winter game to its full board with one mistake, then Hint on every empty cell, with
    * time stopped, and runs the clock to the next tick, at 00:01.
    */
-  async function finishGame(page: Page): Promise<void> {
+  async function finishGame(page: Page, player: Player): Promise<void> {
     const s = sudoku(page);
-    await startGameWithTimeStopped(page, 'Winter');
-    await enterWrongDigit(page);
+    await startGame(player, { timeStopped: true });
+    await enterWrongDigit(player);
     await expect(s.mistakes).toHaveText('Mistakes : 1');
-    await s.action('Erase').tap();
-    await hintEveryEmptyCell(page);
+    await player.tap(ERASE);
+    await hintEveryEmptyCell(player);
     await expect(s.remaining).toHaveText('Cells Remaining : 0');
     // The full board alone ends nothing: the tick does.
     await expect(s.sheet).toBeHidden();
     await page.clock.runFor(1000);
   }
 
-  test('the next tick opens the sheet with "Random" and stops the clock', async ({ page }) => {
+  test('the next tick opens the sheet with "Random" and stops the clock', async ({
+    page,
+    player,
+  }) => {
     const s = sudoku(page);
-    await finishGame(page);
+    await finishGame(page, player);
     await expect(s.sheetEntries).toHaveText(['Random', 'Spring', 'Summer', 'Fall', 'Winter']);
     expect(await shownSeconds(page)).toBe(1);
     await page.clock.runFor(5000);
     expect(await shownSeconds(page)).toBe(1);
   });
 
-  test('a game chosen on the sheet goes on with the mistakes and the clock', async ({ page }) => {
+  test('a game chosen on the sheet goes on with the mistakes and the clock', async ({
+    page,
+    player,
+  }) => {
     const s = sudoku(page);
-    await finishGame(page);
+    await finishGame(page, player);
     await expect(s.sheet).toBeVisible();
     expect(await shownSeconds(page)).toBe(1);
-    await s.sheetEntry('Spring').tap();
+    await player.tap(sheetRow('Spring'));
     await expect(s.pattern).toHaveText('Pattern : Spring');
     await expect(s.remaining).not.toHaveText('Cells Remaining : 0');
     await expect(s.mistakes).toHaveText('Mistakes : 1');
@@ -202,10 +229,10 @@ test.describe('at the end of a game', () => {
   });
 });
 
-test('back opens the exit dialog, its warning and a red "Exit Game"', async ({ page }) => {
+test('back opens the exit dialog, its warning and a red "Exit Game"', async ({ page, player }) => {
   const s = sudoku(page);
-  await startGame(page, 'Fall');
-  await page.goBack();
+  await startGame(player, { pattern: 'Fall' });
+  await player.back();
   await expect(s.exitDialog).toBeVisible();
   await expect(s.exitDialog).toContainText('This will delete all your game progress!');
   await expect(s.exitDialog.getByRole('button', { name: 'Exit Game' })).toHaveCSS(
@@ -215,95 +242,98 @@ test('back opens the exit dialog, its warning and a red "Exit Game"', async ({ p
   await expect(s.root).toBeVisible();
 });
 
-test('Cancel keeps the game and its clock, and the next back asks again', async ({ page }) => {
+test('Cancel keeps the game and its clock, and the next back asks again', async ({
+  page,
+  player,
+}) => {
   const s = sudoku(page);
   // Time moves only as the test runs it: the clock's time is known to the second.
-  await startGameWithTimeStopped(page, 'Fall');
+  await startGame(player, { pattern: 'Fall', timeStopped: true });
   await page.clock.runFor(2000);
-  await page.goBack();
+  await player.back();
   // The dialog takes taps once it is out of the double-tap window of its opening.
   await pastDoubleTapWindow(page);
-  await s.exitDialog.getByRole('button', { name: 'Cancel' }).tap();
+  await player.tap(CANCEL);
   await expect(s.exitDialog).toBeHidden();
   expect(await shownSeconds(page)).toBe(2);
   await page.clock.runFor(1000);
   expect(await shownSeconds(page)).toBe(3);
   // The page's entry is back: the next back asks again instead of leaving.
-  await page.goBack();
+  await player.back();
   await expect(s.exitDialog).toBeVisible();
 });
 
-test('the exit dialog opens on "Cancel": Enter twice keeps the game', async ({ page }) => {
+test('the exit dialog opens on "Cancel": Enter twice keeps the game', async ({ page, player }) => {
   const s = sudoku(page);
-  await startGame(page, 'Winter');
+  await startGame(player);
   const back = s.root.getByRole('button', { name: 'Back' });
-  await back.focus();
-  await page.keyboard.press('Enter');
+  await player.focus(BACK);
+  await player.press('Enter');
   await expect(s.exitDialog.getByRole('button', { name: 'Cancel' })).toBeFocused();
-  await page.keyboard.press('Enter');
+  await player.press('Enter');
   await expect(s.exitDialog).toBeHidden();
   await expect(s.root).toBeVisible();
   await expect(back).toBeFocused();
 });
 
-test('the title-bar back arrow asks before leaving too', async ({ page }) => {
+test('the title-bar back arrow asks before leaving too', async ({ page, player }) => {
   const s = sudoku(page);
-  await startGame(page, 'Fall');
-  await s.root.getByRole('button', { name: 'Back' }).tap();
+  await startGame(player, { pattern: 'Fall' });
+  await player.tap(BACK);
   await expect(s.exitDialog).toBeVisible();
   await expect(s.root).toBeVisible();
 });
 
-test('Exit Game returns home and the next visit starts afresh', async ({ page }) => {
+test('Exit Game returns home and the next visit starts afresh', async ({ page, player }) => {
   const s = sudoku(page);
   // Time stands still from the next visit's first sheet on: no tick comes between its new game
   // and the look at its clock.
-  await stopTimeAfter(page, async () => {
-    await startGame(page, 'Winter');
-    await enterWrongDigit(page);
+  await stopTimeAfter(player, async () => {
+    await startGame(player);
+    await enterWrongDigit(player);
     await expect(s.mistakes).toHaveText('Mistakes : 1');
-    await page.goBack();
-    await s.exitDialog.getByRole('button', { name: 'Exit Game' }).tap();
+    await player.back();
+    await player.tap(EXIT_GAME);
     await expect(home(page)).toBeVisible();
     // Home goes back to its first entry with a traversal of its own, which takes a moment.
     await expect.poll(() => page.evaluate(() => history.state?.depth ?? 0)).toBe(0);
 
-    await page.getByRole('button', { name: 'Play Now' }).last().tap();
+    await player.tap(PLAY_SUDOKU);
     await expect(s.sheetEntries).toHaveCount(4);
+    // Before the clock stops: the sheet takes taps once it has arrived.
+    await player.locate(WINTER);
   });
-  // The sheet opened just before the clock stopped: its double-tap window runs on that clock.
-  await pastDoubleTapWindow(page);
-  await s.sheetEntry('Winter').tap();
+  await player.tap(WINTER);
   await expect(s.mistakes).toHaveText('Mistakes : 0');
   await expect(s.time).toHaveText('Time  00:00');
   await pastDoubleTapWindow(page);
   const before = await boardText(page);
-  await s.action('Undo').tap();
-  await s.cell('4411').tap();
+  await player.tap(UNDO);
+  await player.tap(cell('4411'));
   expect(await boardText(page)).toEqual(before);
   await expect(s.remaining).toHaveText('Cells Remaining : 50');
 });
 
-test('keys inside a dialog do not reach the board', async ({ page }) => {
+test('keys inside a dialog do not reach the board', async ({ page, player }) => {
   const s = sudoku(page);
-  await startGame(page, 'Winter');
-  await s.cell('0000').tap();
-  await page.goBack();
+  await startGame(player);
+  await player.tap(cell('0000'));
+  await player.back();
   await expect(s.exitDialog).toBeVisible();
-  await page.keyboard.press('5');
-  await page.keyboard.press('ArrowRight');
-  await s.exitDialog.getByRole('button', { name: 'Cancel' }).tap();
+  await player.press('5');
+  await player.press('ArrowRight');
+  await player.tap(CANCEL);
   await expect(s.cell('0000')).toHaveText('');
   await expect(s.cell('0000')).toHaveAttribute('aria-pressed', 'true');
 });
 
-test('the keyboard plays a whole game', async ({ page }) => {
+test('the keyboard plays a whole game', async ({ page, player }) => {
   test.skip(test.info().project.name !== 'phone', 'one long game is enough');
   test.setTimeout(90_000);
   const s = sudoku(page);
   // The clock stands still while the board is played: a tick just after a wrong last digit
   // would end the game under the keys still trying digits there.
-  await startGameWithTimeStopped(page, 'Summer');
+  await startGame(player, { pattern: 'Summer', timeStopped: true });
   // The board as the player sees it, '0' for an empty cell, kept up to date with each digit kept.
   const board = (await boardText(page)).map((line) => [...line]);
   const seenAround = (row: number, column: number) => {
@@ -318,9 +348,9 @@ test('the keyboard plays a whole game', async ({ page }) => {
   for (const [index, id] of empties.entries()) {
     const to = { row: Number(id[0]), column: Number(id[1]) };
     const vertical = to.row > at.row ? 'ArrowDown' : 'ArrowUp';
-    for (let i = 0; i < Math.abs(to.row - at.row); i++) await page.keyboard.press(vertical);
+    for (let i = 0; i < Math.abs(to.row - at.row); i++) await player.press(vertical);
     const across = to.column > at.column ? 'ArrowRight' : 'ArrowLeft';
-    for (let i = 0; i < Math.abs(to.column - at.column); i++) await page.keyboard.press(across);
+    for (let i = 0; i < Math.abs(to.column - at.column); i++) await player.press(across);
     at = to;
     await expect(s.cell(id)).toHaveAttribute('aria-pressed', 'true');
     // The player tries the digits not yet seen around the cell, until one is not judged wrong; a
@@ -331,7 +361,7 @@ test('the keyboard plays a whole game', async ({ page }) => {
     const rowDigit = board[to.row]?.find((d) => d !== '0');
     if (index === empties.length - 1 && rowDigit) digits.unshift(rowDigit);
     for (const digit of digits) {
-      await page.keyboard.press(digit);
+      await player.press(digit);
       tries++;
       // The cell's label is read once the cell shows the digit: drawn with it, it is up to date.
       await expect(s.cell(id)).toHaveText(digit);
@@ -340,7 +370,7 @@ test('the keyboard plays a whole game', async ({ page }) => {
         (board[to.row] ?? [])[to.column] = digit;
         break;
       }
-      await page.keyboard.press('Backspace');
+      await player.press('Backspace');
       await expect(s.cell(id)).toHaveText('');
     }
   }
@@ -348,23 +378,23 @@ test('the keyboard plays a whole game', async ({ page }) => {
   await page.clock.runFor(1000);
   await expect(s.sheetEntries).toHaveCount(5);
   await expect(s.mistakes).toHaveText(`Mistakes : ${tries - empties.length}`);
-  await page.keyboard.press('Escape');
+  await player.press('Escape');
   await expect(s.sheet).toBeHidden();
   await expect(s.root.getByRole('button', { name: /, wrong$/ })).toHaveCount(0);
 });
 
-test('Ctrl+Z undoes the newest entry', async ({ page }) => {
+test('Ctrl+Z undoes the newest entry', async ({ page, player }) => {
   const s = sudoku(page);
-  await startGame(page, 'Winter');
+  await startGame(player);
   // Row 1, column 0 is a clue of the winter layout: a digit key leaves it as it is.
   const clue = (await s.cell('1000').textContent()) ?? '';
-  await page.keyboard.press('ArrowDown');
-  await page.keyboard.press(clue === '4' ? '5' : '4');
+  await player.press('ArrowDown');
+  await player.press(clue === '4' ? '5' : '4');
   await expect(s.cell('1000')).toHaveText(clue);
-  await page.keyboard.press('ArrowUp');
-  await page.keyboard.press('4');
+  await player.press('ArrowUp');
+  await player.press('4');
   await expect(s.cell('0000')).toHaveText('4');
-  await page.keyboard.press('Control+z');
+  await player.press('Control+z');
   await expect(s.cell('0000')).toHaveText('');
 });
 
@@ -377,9 +407,10 @@ const SIZES: Record<string, { cell: number; pad: [number, number]; action: numbe
 
 test('cells, number pad and actions have their sizes for the screen', async ({
   page,
+  player,
 }, testInfo) => {
   const s = sudoku(page);
-  await startGame(page, 'Winter');
+  await startGame(player);
   const sizes = SIZES[testInfo.project.name];
   if (!sizes) throw new Error(`No sizes for ${testInfo.project.name}`);
   const cell = await s.cell('4411').boundingBox();
@@ -392,9 +423,9 @@ test('cells, number pad and actions have their sizes for the screen', async ({
   expect(action?.width).toBeCloseTo(sizes.action, 1);
 });
 
-test('the number pad shows its digits at 45 px in dark blue-grey', async ({ page }) => {
+test('the number pad shows its digits at 45 px in dark blue-grey', async ({ page, player }) => {
   const s = sudoku(page);
-  await startGame(page, 'Winter');
+  await startGame(player);
   await expect(s.digit(5)).toHaveCSS('color', 'rgb(55, 71, 79)');
   await expect(s.digit(5)).toHaveCSS('font-size', '45px');
 });
@@ -406,24 +437,25 @@ test.describe('in landscape', () => {
     test.skip(testInfo.project.name !== 'phone', 'one landscape phone is enough');
   });
 
-  test('the board follows the height', async ({ page }) => {
+  test('the board follows the height', async ({ page, player }) => {
     const s = sudoku(page);
-    await startGame(page, 'Winter');
+    await startGame(player);
     // A board of 0.985 of the height less 25: 381.2.
     const cell = await s.cell('4411').boundingBox();
     expect(cell?.width).toBeCloseTo(41.8, 1);
     expect(cell?.height).toBeCloseTo(41.8, 1);
   });
 
-  test('the page scrolls to the number pad, which plays', async ({ page }) => {
+  test('the page scrolls to the number pad, which plays', async ({ page, player }) => {
     const s = sudoku(page);
-    await startGame(page, 'Winter');
+    await startGame(player);
     const body = s.root.getByRole('main');
     expect(await body.evaluate((main) => main.scrollHeight > main.clientHeight)).toBe(true);
-    await s.cell('0000').tap();
-    await s.digit(9).tap();
+    await player.tap(cell('0000'));
+    await player.scrollIntoView(digit(9));
+    await player.tap(digit(9));
     await expect(s.cell('0000')).toHaveText('9');
-    await s.action('Erase').tap();
+    await player.tap(ERASE);
     await expect(s.cell('0000')).toHaveText('');
   });
 });

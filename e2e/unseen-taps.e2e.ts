@@ -6,19 +6,10 @@ import type { Page } from '@playwright/test';
 import type { Player, Point, Target } from '../tools/player';
 import { pastDoubleTapWindow, stopTimeAfter } from './clock';
 import { expect, test } from './fixtures';
-import { recordSpeech } from './housie-helpers';
-import {
-  CANCEL,
-  cell,
-  COMPLETION_MARK,
-  digit,
-  HINT,
-  NEW_GAME,
-  NUMBER_DISPLAY,
-  PLAY_HOUSIE,
-  PLAY_SUDOKU,
-  WINTER,
-} from './targets';
+import { openHousie, recordSpeech } from './housie-helpers';
+import { holdScripts } from './network';
+import { enterWrongDigit, hintEveryEmptyCell, startGame } from './sudoku-helpers';
+import { CANCEL, cell, COMPLETION_MARK, digit, NEW_GAME, WINTER } from './targets';
 
 /** Runs in the page: what a player can tell of the game from the screen. */
 function scene() {
@@ -50,36 +41,11 @@ const still = () => document.getAnimations().every((a) => a.playState !== 'runni
 
 const EXIT_DIALOG = 'Do you want Exit Game ?';
 
-/** A winter game with one mistake in it, on a clock that stands still from the first sheet on. */
-async function startWinter(page: Page, player: Player): Promise<void> {
-  await stopTimeAfter(page, async () => {
-    await page.goto('/');
-    await player.tap(PLAY_SUDOKU);
-    await player.locate(WINTER);
-  });
-  await player.tap(WINTER);
-  await player.waitFor(() => document.querySelectorAll('[data-cell-id]').length === 81);
-  await pastDoubleTapWindow(page);
-  // The clue of row 0, column 1 is wrong anywhere else in its row.
-  const clue = await player.read(
-    () => document.querySelector('[data-cell-id="0100"]')?.textContent,
-  );
-  await player.tap(cell('8020'));
-  await player.tap(digit(Number(clue)));
+/** A winter game with a mistake in it and its first cell selected, on a clock that stands still. */
+async function startWinter(player: Player): Promise<void> {
+  await startGame(player, { timeStopped: true });
+  await enterWrongDigit(player, '8020');
   await player.tap(cell('0000'));
-}
-
-/** Fills every empty cell with a hint: the board is full, and the next tick ends the game. */
-async function fillBoard(player: Player): Promise<void> {
-  const empty = await player.read(() =>
-    [...document.querySelectorAll('[data-cell-id]')]
-      .filter((c) => c.textContent === '')
-      .map((c) => c.getAttribute('data-cell-id') ?? ''),
-  );
-  for (const id of empty) {
-    await player.tap(cell(id));
-    await player.tap(HINT);
-  }
 }
 
 /** The finger moved to `to`, once the page has seen it there: moves reach it with a frame. */
@@ -95,7 +61,7 @@ async function slide(
   await finger.moveTo(to);
   await player.waitFor(({ x, y }) => {
     const seen = (window as unknown as { lastMove?: Point }).lastMove;
-    return seen?.x === x && seen.y === y;
+    return seen !== undefined && Math.hypot(seen.x - x, seen.y - y) < 1;
   }, to);
 }
 
@@ -131,7 +97,7 @@ test.describe('an overlay takes no press begun before it was on the screen', () 
     },
     {
       name: 'the end-of-game sheet, opened by the tick after the last cell',
-      prepare: fillBoard,
+      prepare: (player) => hintEveryEmptyCell(player),
       open: runUntilOverlay,
       under: 'dialog[open] .pattern-sheet li:nth-child(3) button',
       overlay: 'New game',
@@ -144,7 +110,7 @@ test.describe('an overlay takes no press begun before it was on the screen', () 
         'one finished game is enough',
       );
       test.setTimeout(60_000);
-      await startWinter(page, player);
+      await startWinter(player);
       await prepare?.(player);
       const before = await player.read(scene);
       await open(page, player);
@@ -167,7 +133,7 @@ test.describe('an overlay takes no press begun before it was on the screen', () 
     page,
     player,
   }) => {
-    await startWinter(page, player);
+    await startWinter(player);
     const before = await player.read(scene);
     await player.back();
     await player.waitFor(still);
@@ -191,8 +157,8 @@ test.describe('an overlay takes no press begun before it was on the screen', () 
   }) => {
     test.skip(test.info().project.name !== 'phone', 'one finished game is enough');
     test.setTimeout(60_000);
-    await startWinter(page, player);
-    await fillBoard(player);
+    await startWinter(player);
+    await hintEveryEmptyCell(player);
     const won = await player.read(scene);
     const finger = await player.locate(digit(5));
     await player.hold(finger, async () => {
@@ -216,11 +182,7 @@ test.describe('a gesture belongs to its screen', () => {
     player,
   }) => {
     await recordSpeech(page);
-    await stopTimeAfter(page, async () => {
-      await page.goto('/');
-      await player.tap(PLAY_HOUSIE);
-      await player.locate(NUMBER_DISPLAY);
-    });
+    await stopTimeAfter(player, () => openHousie(player));
     const { width, height } = page.viewportSize()!;
     await player.hold(COMPLETION_MARK, async () => {
       await page.clock.runFor(200);
@@ -269,7 +231,7 @@ test.describe('a gesture belongs to its screen', () => {
   ];
   for (const { name, during, dialogs } of pressRows) {
     test(`a press on a pad digit ${name}`, async ({ page, player }) => {
-      await startWinter(page, player);
+      await startWinter(player);
       const before = await player.read(scene);
       await player.hold(digit(3), (finger) => during(page, player, finger));
       await page.clock.runFor(100);
@@ -281,7 +243,7 @@ test.describe('a gesture belongs to its screen', () => {
     page,
     player,
   }) => {
-    await startWinter(page, player);
+    await startWinter(player);
     const { x, y } = await player.locate(digit(3));
     await player.hold({ x, y }, async (finger) => {
       await page.clock.runFor(500);
@@ -297,36 +259,32 @@ test.describe('a gesture belongs to its screen', () => {
 });
 
 test.describe('keys', () => {
-  test('a held Backspace erases the digit and leaves the notes under it', async ({
-    page,
-    player,
-  }) => {
-    await startWinter(page, player);
-    await page.keyboard.press('Alt+Digit2');
-    await page.keyboard.press('Alt+Digit7');
-    await page.keyboard.press('5');
+  test('a held Backspace erases the digit and leaves the notes under it', async ({ player }) => {
+    await startWinter(player);
+    await player.press('Alt+Digit2');
+    await player.press('Alt+Digit7');
+    await player.press('5');
     await player.waitFor(
       () => document.querySelector('[data-cell-id="0000"]')?.textContent === '5',
     );
-    for (let i = 0; i < 6; i++) await page.keyboard.down('Backspace');
-    await page.keyboard.up('Backspace');
+    await player.holdKey('Backspace', 5);
     await player.waitFor(() => document.querySelector('[data-cell-id="0000"]')?.textContent === '');
     expect((await player.read(scene)).notes).toEqual(['2', '7']);
+  });
+
+  test('Shift and a digit key is the digit where it types the digit, as on a French keyboard', async ({
+    player,
+  }) => {
+    await startWinter(player);
+    await player.press('Shift+Digit5', '5');
+    await player.waitFor(
+      () => document.querySelector('[data-cell-id="0000"]')?.textContent === '5',
+    );
+    expect((await player.read(scene)).notes).toEqual([]);
   });
 });
 
 test.describe('before the app script is here', () => {
-  /** Holds back the app's script until `release()`; the early script comes as it will. */
-  async function holdAppScript(page: Page): Promise<{ release: () => void }> {
-    let release = () => {};
-    const released = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/static/index-*.js', async (route) => {
-      await released;
-      await route.continue();
-    });
-    return { release };
-  }
-
   /** The built page painted, and its early script run: the app's own is still on its way. */
   async function paintedWithoutApp(page: Page, player: Player): Promise<void> {
     await page.goto('/', { waitUntil: 'commit' });
@@ -351,20 +309,17 @@ test.describe('before the app script is here', () => {
   // Blue-grey 800, the look of a pressed raised button.
   const PRESSED = 'rgb(55, 71, 79)';
 
-  for (const key of ['Enter', ' '] as const) {
-    test(`${key === ' ' ? 'Space' : key} on "Play Now" opens its game once the app is here`, async ({
-      page,
-      player,
-    }) => {
-      const held = await holdAppScript(page);
+  for (const key of ['Enter', 'Space']) {
+    test(`${key} on "Play Now" opens its game once the app is here`, async ({ page, player }) => {
+      const held = await holdScripts(page, 'index');
       await paintedWithoutApp(page, player);
       // Tab to the second "Play Now", sudoku's, and press it.
-      await page.keyboard.press('Tab');
-      await page.keyboard.press('Tab');
+      await player.press('Tab');
+      await player.press('Tab');
       expect(
         await player.read(() => document.activeElement?.closest('.catalogue-card')?.textContent),
       ).toBe('SudokuPlay Now');
-      await player.holdKey(key, 0);
+      await player.press(key);
       expect(await pressedLook(player, 1)).toBe(PRESSED);
       held.release();
       await player.locate(WINTER);
@@ -380,7 +335,7 @@ test.describe('before the app script is here', () => {
     await context.route('https://play.google.com/**', (route) =>
       route.fulfill({ contentType: 'text/html', body: '<title>listing</title>' }),
     );
-    const held = await holdAppScript(page);
+    const held = await holdScripts(page, 'index');
     await paintedWithoutApp(page, player);
     const installNow: Target = { role: 'button', name: 'Install Now', nth: 2 };
     await player.tap(installNow);

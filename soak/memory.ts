@@ -5,20 +5,57 @@ import { newSoakPage } from './page';
 const HOUSIE_ROUNDS = 20;
 const SUDOKU_GAMES = 500;
 const SHEET_ROWS = ['Random', 'Spring', 'Summer', 'Fall', 'Winter'];
-/** Growth of the JS heap allowed over the first reading: after the first round of housie. */
+/**
+ * Growth allowed over the first reading, after the first round of housie, of what the page
+ * holds without compiled code (`objectBytes`).
+ */
 const HOUSIE_HEAP_LIMIT = 1024 * 1024;
 /**
- * The same for sudoku, read after the first 50 games: by then the engine's code is compiled and
- * its caches are full, so what grows after that is what the games leave behind.
+ * The same for sudoku, read after the first 50 games: by then the engine's caches are full, so
+ * what grows after that is what the games leave behind.
  */
 const SUDOKU_HEAP_LIMIT = 512 * 1024;
 const SUDOKU_SETTLED = 50;
 
 interface Reading {
+  /** What the page holds, without the code V8 compiles for its functions. */
+  objects: number;
+  /** The whole JS heap, compiled code included. */
   heap: number;
   nodes: number;
   listeners: number;
   documents: number;
+}
+
+/** The parts of a V8 heap snapshot that a size by kind of node needs. */
+interface HeapSnapshot {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } };
+  nodes: number[];
+}
+
+/**
+ * Bytes of the heap snapshot's objects but compiled code: what the page holds, its JavaScript
+ * objects and the browser's objects behind them. V8 goes on compiling functions as they get hot,
+ * long after the first games (in a heap snapshot diff, the code of games 100 to 500 grows some
+ * 390 KiB and that of games 500 to 900 some 90, while the rest grows under 50): none of it is
+ * what a game leaves behind.
+ */
+async function objectBytes(cdp: CDPSession): Promise<number> {
+  const chunks: string[] = [];
+  const onChunk = ({ chunk }: { chunk: string }) => void chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const { snapshot, nodes } = JSON.parse(chunks.join('')) as HeapSnapshot;
+  const fields = snapshot.meta.node_fields;
+  const types = snapshot.meta.node_types[0];
+  const [type, size] = [fields.indexOf('type'), fields.indexOf('self_size')];
+  let bytes = 0;
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    const kind = types[nodes[i + type] ?? -1];
+    if (kind !== 'code') bytes += nodes[i + size] ?? 0;
+  }
+  return bytes;
 }
 
 /** The page's memory after a full garbage collection. */
@@ -29,6 +66,7 @@ async function read(cdp: CDPSession): Promise<Reading> {
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   const counters = await cdp.send('Memory.getDOMCounters');
   return {
+    objects: await objectBytes(cdp),
     heap: usedSize,
     nodes: counters.nodes,
     listeners: counters.jsEventListeners,
@@ -47,20 +85,22 @@ function report(
   limit: number,
 ): boolean {
   console.log(`\n${title}, after garbage collection`);
-  console.log(`${unit.padEnd(6)}  JS heap KiB   DOM nodes   listeners   documents`);
+  console.log(`${unit.padEnd(6)} objects KiB  JS heap KiB   DOM nodes   listeners   documents`);
   for (const [n, r] of readings) {
     console.log(
-      `${String(n).padEnd(6)}${(r.heap / 1024).toFixed(1).padStart(13)}` +
+      `${String(n).padEnd(6)}${(r.objects / 1024).toFixed(1).padStart(12)}` +
+        `${(r.heap / 1024).toFixed(1).padStart(13)}` +
         `${String(r.nodes).padStart(12)}${String(r.listeners).padStart(12)}` +
         `${String(r.documents).padStart(12)}`,
     );
   }
   const [first, last] = [[...readings.values()][0], [...readings.values()].at(-1)];
   if (!first || !last) return false;
-  const heap = last.heap - first.heap;
-  const passed = heap <= limit && last.nodes <= first.nodes && last.listeners <= first.listeners;
+  const objects = last.objects - first.objects;
+  const passed = objects <= limit && last.nodes <= first.nodes && last.listeners <= first.listeners;
   console.log(
-    `growth over the first: heap ${(heap / 1024).toFixed(1)} KiB (limit ${limit / 1024}), ` +
+    `growth over the first: objects ${(objects / 1024).toFixed(1)} KiB (limit ${limit / 1024}), ` +
+      `JS heap ${((last.heap - first.heap) / 1024).toFixed(1)} KiB, ` +
       `nodes ${last.nodes - first.nodes}, listeners ${last.listeners - first.listeners}: ` +
       (passed ? 'passed' : 'FAILED'),
   );

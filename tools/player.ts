@@ -83,24 +83,45 @@ export class Player {
   }
 
   /**
+   * The player's DevTools session, for a test's own measurement of the page (call counts, say):
+   * one session per page, so that what a test measures and what the player does are seen alike.
+   * Never for input: that is the player's methods'.
+   */
+  get devtools(): Pick<CDPSession, 'send'> {
+    return this._cdp;
+  }
+
+  /**
    * Where a finger on `target` lands: the middle of its box, once it is there, nothing covers
    * that point and nothing on the page moves.
    */
   async locate(target: Target): Promise<Point> {
+    return this._untilFound(target, aimAt, 'Nothing to tap');
+  }
+
+  /** What `fn` finds on `target`'s matches, once it finds anything: it is tried until then. */
+  private async _untilFound<R>(
+    target: Target,
+    fn: (selector: string | null, nth: number | null, ...named: Node[]) => R | null | false,
+    failure: string,
+  ): Promise<R> {
     const deadline = Date.now() + LOCATE_MS;
     for (;;) {
-      const point = await this._aim(target);
-      if (point) return point;
-      if (Date.now() > deadline) throw new Error(`Nothing to tap: ${describe(target)}`);
+      const found = await this._callOnMatches(target, fn);
+      if (found !== null && found !== false) return found;
+      if (Date.now() > deadline) throw new Error(`${failure}: ${describe(target)}`);
       await new Promise((resolve) => setTimeout(resolve, POLL_MS));
     }
   }
 
   /**
-   * One look for `target`: the elements that match, found through the DOM and accessibility
-   * domains (neither gives the page activation), then the first a tap would reach.
+   * Runs `fn` in the page on the elements that match `target`, found through the DOM and
+   * accessibility domains (neither gives the page activation), without a user gesture.
    */
-  private async _aim(target: Target): Promise<Point | null> {
+  private async _callOnMatches<R>(
+    target: Target,
+    fn: (selector: string | null, nth: number | null, ...named: Node[]) => R,
+  ): Promise<R> {
     try {
       const { result: page } = await this._cdp.send('Runtime.evaluate', {
         expression: 'document',
@@ -109,7 +130,7 @@ export class Player {
       const named = 'data' in target ? [] : await this._named(target, page.objectId);
       const { result, exceptionDetails } = await this._cdp.send('Runtime.callFunctionOn', {
         objectId: page.objectId,
-        functionDeclaration: aimAt.toString(),
+        functionDeclaration: fn.toString(),
         arguments: [
           { value: 'data' in target ? dataSelector(target.data) : null },
           { value: target.nth ?? null },
@@ -121,7 +142,7 @@ export class Player {
       if (exceptionDetails) {
         throw new Error(exceptionDetails.exception?.description ?? exceptionDetails.text);
       }
-      return result.value as Point | null;
+      return result.value as R;
     } finally {
       await this._cdp.send('Runtime.releaseObjectGroup', { objectGroup: AIM_OBJECTS });
     }
@@ -177,22 +198,91 @@ export class Player {
   }
 
   /**
-   * A key held down: its press, `repeats` presses that the keyboard repeats while it is held,
-   * and its release.
+   * A key pressed and released, as a keyboard sends it: `'Enter'`, `'5'`, `'ArrowDown'`, or with
+   * modifiers held, `'Shift+Digit4'`, `'Control+z'`. Keys type as on a US layout; `types` is
+   * what the key types instead on another one (Shift+Digit5 types "5" on a French keyboard).
    */
-  async holdKey(key: 'Enter' | ' ', repeats: number): Promise<void> {
-    const keys = {
-      Enter: { key: 'Enter', code: 'Enter', windowsVirtualKeyCode: 13, text: '\r' },
-      ' ': { key: ' ', code: 'Space', windowsVirtualKeyCode: 32, text: ' ' },
-    }[key];
-    for (let i = 0; i <= repeats; i++) {
-      await this._cdp.send('Input.dispatchKeyEvent', {
-        type: 'keyDown',
-        autoRepeat: i > 0,
-        ...keys,
-      });
+  async press(keys: string, types?: string): Promise<void> {
+    await this._holdKey(keys, 0, undefined, types);
+  }
+
+  /**
+   * A key held down: its press, `repeats` presses that the keyboard repeats while it is held,
+   * `whileHeld` if given (which may repeat it more), and its release. `keys` is named as for
+   * `press`.
+   */
+  async holdKey(
+    keys: string,
+    repeats: number,
+    whileHeld?: (key: { repeat(): Promise<void> }) => Promise<unknown>,
+  ): Promise<void> {
+    await this._holdKey(keys, repeats, whileHeld);
+  }
+
+  private async _holdKey(
+    keys: string,
+    repeats: number,
+    whileHeld?: (key: { repeat(): Promise<void> }) => Promise<unknown>,
+    types?: string,
+  ): Promise<void> {
+    const names = keys.split('+');
+    const main = keyOf(names.pop() ?? '');
+    const held = names.map(keyOf);
+    let modifiers = 0;
+    for (const modifier of held) {
+      modifiers |= MODIFIER_BITS[modifier.key] ?? 0;
+      await this._key('rawKeyDown', modifier, modifiers);
     }
-    await this._cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', ...keys });
+    const shifted = modifiers === SHIFT ? { ...main, ...main.shifted } : main;
+    const laidOut = types === undefined ? shifted : { ...shifted, key: types, text: types };
+    // As on a real keyboard, a shortcut with Control, Alt or Meta types no character.
+    const typed = modifiers & ~SHIFT ? { ...laidOut, text: undefined } : laidOut;
+    const down = (autoRepeat: boolean) =>
+      this._key(typed.text ? 'keyDown' : 'rawKeyDown', typed, modifiers, autoRepeat);
+    try {
+      await down(false);
+      for (let i = 0; i < repeats; i++) await down(true);
+      await whileHeld?.({ repeat: () => down(true) });
+    } finally {
+      await this._key('keyUp', typed, modifiers);
+      for (const modifier of held.reverse()) {
+        modifiers &= ~(MODIFIER_BITS[modifier.key] ?? 0);
+        await this._key('keyUp', modifier, modifiers);
+      }
+    }
+  }
+
+  private async _key(
+    type: 'keyDown' | 'rawKeyDown' | 'keyUp',
+    { key, code, keyCode, text }: Key,
+    modifiers: number,
+    autoRepeat = false,
+  ): Promise<void> {
+    await this._cdp.send('Input.dispatchKeyEvent', {
+      type,
+      key,
+      code,
+      windowsVirtualKeyCode: keyCode,
+      modifiers,
+      autoRepeat,
+      ...(type !== 'keyUp' && text !== undefined && { text, unmodifiedText: text }),
+    });
+  }
+
+  /**
+   * Keyboard focus on the first element `target` names, as a keyboard player's Tab brings it
+   * there, without a user gesture.
+   */
+  async focus(target: Target): Promise<void> {
+    await this._untilFound(target, focusFirst, 'Nothing to focus');
+  }
+
+  /**
+   * Scrolls the first element `target` names into view, as a player's swipe would bring it on
+   * the screen before a tap; the swipe itself is `drag`'s, whose end is not exact enough to aim.
+   */
+  async scrollIntoView(target: Target): Promise<void> {
+    await this._untilFound(target, scrollFirstIntoView, 'Nothing to scroll to');
   }
 
   /**
@@ -209,6 +299,28 @@ export class Player {
       await whileHeld({ moveTo: (point) => this._touch('touchMove', [point]) });
     } finally {
       await this._touch('touchEnd', []);
+    }
+  }
+
+  /**
+   * A mouse button held on `target` while `whileHeld` runs, then released: a click. Only for the
+   * pressed look (`:active`) of a control, which DevTools touch input never gives, though a
+   * finger on a phone does.
+   */
+  async mouseHold(target: Target | Point, whileHeld: () => Promise<unknown>): Promise<void> {
+    const at = await this._pointOf(target);
+    const mouse = (type: 'mouseMoved' | 'mousePressed' | 'mouseReleased') =>
+      this._cdp.send('Input.dispatchMouseEvent', {
+        type,
+        ...at,
+        ...(type !== 'mouseMoved' && { button: 'left', clickCount: 1 }),
+      });
+    await mouse('mouseMoved');
+    await mouse('mousePressed');
+    try {
+      await whileHeld();
+    } finally {
+      await mouse('mouseReleased');
     }
   }
 
@@ -284,9 +396,7 @@ export class Player {
 
   /** A close request, as Escape: the platform's way out of an open modal dialog. */
   async closeRequest(): Promise<void> {
-    const key = { key: 'Escape', code: 'Escape', windowsVirtualKeyCode: 27 };
-    await this._cdp.send('Input.dispatchKeyEvent', { type: 'rawKeyDown', ...key });
-    await this._cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', ...key });
+    await this.press('Escape');
   }
 
   /**
@@ -360,10 +470,14 @@ function dataSelector(data: Record<string, string | number>): string {
 /**
  * Runs in the page: the middle of the first of the matches that a tap there would reach; the
  * matches are those of `selector` if given, else `named`; only the `nth` of them if given. None
- * while anything on the page animates.
+ * while anything on the page is moving.
  */
 function aimAt(selector: string | null, nth: number | null, ...named: Node[]): Point | null {
-  if (document.getAnimations().some((animation) => animation.playState === 'running')) return null;
+  // An endless animation (a spinner) turns in place; anything that ends is still on its way.
+  const moving = (animation: Animation) =>
+    animation.playState === 'running' &&
+    animation.effect?.getComputedTiming().iterations !== Infinity;
+  if (document.getAnimations().some(moving)) return null;
   const all = selector === null ? named : [...document.querySelectorAll(selector)];
   const matches = all
     .filter((node): node is Element => node instanceof Element)
@@ -374,4 +488,84 @@ function aimAt(selector: string | null, nth: number | null, ...named: Node[]): P
     if (box.width > 0 && el.contains(document.elementFromPoint(point.x, point.y))) return point;
   }
   return null;
+}
+
+/** Runs in the page: focuses the first of the matches, as `aimAt` finds them; whether it did. */
+function focusFirst(selector: string | null, nth: number | null, ...named: Node[]): boolean {
+  const all = selector === null ? named : [...document.querySelectorAll(selector)];
+  const [first] = all
+    .filter((node): node is HTMLElement => node instanceof HTMLElement)
+    .slice(nth ?? 0);
+  first?.focus();
+  return first !== undefined && document.activeElement === first;
+}
+
+/** Runs in the page: scrolls the first of the matches into view; whether there was one. */
+function scrollFirstIntoView(
+  selector: string | null,
+  nth: number | null,
+  ...named: Node[]
+): boolean {
+  const all = selector === null ? named : [...document.querySelectorAll(selector)];
+  const [first] = all.filter((node): node is Element => node instanceof Element).slice(nth ?? 0);
+  first?.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+  return first !== undefined;
+}
+
+/** A key of a US keyboard, as DevTools input names it; `shifted` is what it gives with Shift. */
+interface Key {
+  key: string;
+  code: string;
+  keyCode: number;
+  text?: string;
+  shifted?: { key: string; text: string };
+}
+
+const SHIFT = 8;
+const MODIFIER_BITS: Record<string, number> = { Alt: 1, Control: 2, Meta: 4, Shift: SHIFT };
+
+const NAMED_KEYS: Record<string, Omit<Key, 'key'>> = {
+  Enter: { code: 'Enter', keyCode: 13, text: '\r' },
+  ' ': { code: 'Space', keyCode: 32, text: ' ' },
+  Escape: { code: 'Escape', keyCode: 27 },
+  Backspace: { code: 'Backspace', keyCode: 8 },
+  Tab: { code: 'Tab', keyCode: 9 },
+  ArrowLeft: { code: 'ArrowLeft', keyCode: 37 },
+  ArrowUp: { code: 'ArrowUp', keyCode: 38 },
+  ArrowRight: { code: 'ArrowRight', keyCode: 39 },
+  ArrowDown: { code: 'ArrowDown', keyCode: 40 },
+  Shift: { code: 'ShiftLeft', keyCode: 16 },
+  Control: { code: 'ControlLeft', keyCode: 17 },
+  Alt: { code: 'AltLeft', keyCode: 18 },
+  Meta: { code: 'MetaLeft', keyCode: 91 },
+};
+
+const SHIFTED_DIGITS = ')!@#$%^&*(';
+
+/** The key that `name` names: a named key, a digit (or `Digit5`), or a letter. */
+function keyOf(name: string): Key {
+  const named = NAMED_KEYS[name === 'Space' ? ' ' : name];
+  if (named) return { key: name === 'Space' ? ' ' : name, ...named };
+  const digit = /^(?:Digit)?([0-9])$/.exec(name)?.[1];
+  if (digit !== undefined) {
+    const shifted = SHIFTED_DIGITS[Number(digit)] ?? '';
+    return {
+      key: digit,
+      code: `Digit${digit}`,
+      keyCode: 48 + Number(digit),
+      text: digit,
+      shifted: { key: shifted, text: shifted },
+    };
+  }
+  if (/^[a-zA-Z]$/.test(name)) {
+    const upper = name.toUpperCase();
+    return {
+      key: name,
+      code: `Key${upper}`,
+      keyCode: upper.charCodeAt(0),
+      text: name,
+      shifted: { key: upper, text: upper },
+    };
+  }
+  throw new Error(`No such key: ${name}`);
 }

@@ -1,20 +1,35 @@
-import { computed, useComputed, type ReadonlySignal } from '@preact/signals';
-import { useMemo } from 'preact/hooks';
+import { computed, effect, useComputed, type ReadonlySignal } from '@preact/signals';
+import { useLayoutEffect, useMemo, useRef } from 'preact/hooks';
+import type { CellShown } from './cellLook';
 import type { CellRegion } from './GameWidgetState';
 import { isNoted, type NoteMarks } from './notes';
 import { DIGITS } from './sudoku';
 
+interface CellWidgetProps {
+  region: CellRegion;
+  /** Whether the game has had a note: until then no cell mounts the view of its notes. */
+  noted: boolean;
+}
+
 /**
- * One square of the grid. It renders once per region (a new board); its class, label, pressed
- * state, tab stop and digit are its region's computed values bound to the button, so a tap
- * writes only the parts whose text changed, and a tap elsewhere that leaves its look as it was
- * does not touch it at all. Its edge comes from the grid around it, which sets it once for all
- * 81; a tap reaches the grid's one handler through `data-cell-id`.
+ * One square of the grid. It renders once per region (a new board), drawn from what its region
+ * shows now, and one binding then writes the parts whose text changed: a tap elsewhere that
+ * leaves its look as it was does not touch it at all. One binding per cell, not one per part,
+ * keeps a new board's 81 cells as cheap to build and take down as plain buttons. Its edge comes
+ * from the grid around it, which sets it once for all 81; a tap reaches the grid's one handler
+ * through `data-cell-id`.
  */
-export function CellWidget({ region }: { region: CellRegion }) {
-  const { shown } = region;
+export function CellWidget({ region, noted }: CellWidgetProps) {
+  const button = useRef<HTMLButtonElement>(null);
+  // As it is now, so that a render for any other reason agrees with what the binding wrote.
+  const shown = region.shown.peek();
+  useLayoutEffect(() => {
+    const element = button.current;
+    return element ? follow(element, region.shown, shown) : undefined;
+  }, [region]);
   return (
     <button
+      ref={button}
       type="button"
       class={shown.className}
       data-cell-id={region.cellId}
@@ -23,16 +38,36 @@ export function CellWidget({ region }: { region: CellRegion }) {
       tabIndex={shown.tabIndex}
     >
       {shown.digit}
-      <CellNotes notes={shown.notes} />
+      {noted && <CellNotes shown={region.shown} />}
     </button>
   );
 }
 
+/** Keeps `button`, drawn as `drawn`, in step with `shown`; the digit goes into its text node. */
+function follow(
+  button: HTMLButtonElement,
+  shown: ReadonlySignal<CellShown>,
+  drawn: CellShown,
+): () => void {
+  return effect(() => {
+    const next = shown.value;
+    if (next.className !== drawn.className) button.className = next.className;
+    if (next.label !== drawn.label) button.setAttribute('aria-label', next.label);
+    if (next.pressed !== drawn.pressed) button.setAttribute('aria-pressed', String(next.pressed));
+    if (next.tabIndex !== drawn.tabIndex) button.tabIndex = next.tabIndex;
+    if (next.digit !== drawn.digit && button.firstChild instanceof Text) {
+      button.firstChild.data = next.digit;
+    }
+    drawn = next;
+  });
+}
+
 /**
- * An empty cell's notes, 1 top left to 9 bottom right, over the cell and outside its layout.
- * It renders again only as the first note comes or the last one goes.
+ * An empty cell's notes, 1 top left to 9 bottom right, in the cell's flow. It renders again only
+ * as the first note comes or the last one goes.
  */
-function CellNotes({ notes }: { notes: ReadonlySignal<NoteMarks> }) {
+function CellNotes({ shown }: { shown: ReadonlySignal<CellShown> }) {
+  const notes = useComputed(() => shown.value.notes);
   const any = useComputed(() => notes.value !== 0);
   return any.value ? <NotePlaces notes={notes} /> : null;
 }

@@ -16,6 +16,7 @@ import {
   DIGITS,
   formatTime,
   gameController,
+  notes,
   noteTap,
   numberTap,
   selectCell,
@@ -137,6 +138,8 @@ interface GridProps {
 }
 
 function Grid({ boardView, cellEdge, onClick }: GridProps) {
+  // Renders again once, at the game's first note; a new game lays out a new grid.
+  const noted = notes.any.value;
   return (
     <div
       class="sudoku-grid"
@@ -148,7 +151,7 @@ function Grid({ boardView, cellEdge, onClick }: GridProps) {
       {boardView.map((row, r) => (
         <div key={r} class="sudoku-grid__row">
           {row.map((region) => (
-            <CellWidget key={region.cellId} region={region} />
+            <CellWidget key={region.cellId} region={region} noted={noted} />
           ))}
         </div>
       ))}

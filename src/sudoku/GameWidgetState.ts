@@ -37,8 +37,8 @@ export interface CellRegion {
   readonly value: ReadonlySignal<number>;
   /** How the cell is drawn, from its value, the selection and the verdict. */
   readonly look: ReadonlySignal<CellLook>;
-  /** What its button shows, from its value and look. */
-  readonly shown: CellShown;
+  /** What its button shows, from its value, look and notes. */
+  readonly shown: ReadonlySignal<CellShown>;
 }
 
 /** Nine rows of nine cell regions. */
@@ -170,7 +170,8 @@ export class GameWidgetState implements BoardView {
           wrongCellId.value,
         ),
       );
-      const shown = cellShown(cellId, cell.prefill(), value, look, notes.of(cellId));
+      const game = notes;
+      const shown = cellShown(cellId, cell.prefill(), value, look, () => game.read(cellId));
       made = { region: { cell, cellId, value, look, shown }, value };
       this._regions.set(cell, made);
     }

@@ -24,11 +24,7 @@ function shown(cellId: string) {
   return {
     tone: look.value.tone,
     wrong: look.value.wrong,
-    className: shown.className.value,
-    label: shown.label.value,
-    pressed: shown.pressed.value,
-    tabIndex: shown.tabIndex.value,
-    digit: shown.digit.value,
+    ...shown.value,
   };
 }
 

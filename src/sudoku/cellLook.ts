@@ -80,50 +80,45 @@ export function borderClassOf(cellId: string): string {
   return classes;
 }
 
-/**
- * What a cell's button shows, each part a computed value bound straight to its attribute or
- * text: a part notifies, and its binding writes, only when its text changes.
- */
+/** What a cell's button shows. */
 export interface CellShown {
-  readonly className: ReadonlySignal<string>;
-  readonly label: ReadonlySignal<string>;
-  readonly pressed: ReadonlySignal<boolean>;
-  readonly tabIndex: ReadonlySignal<number>;
-  readonly digit: ReadonlySignal<string>;
+  readonly className: string;
+  readonly label: string;
+  readonly pressed: boolean;
+  /** The selected cell is the grid's one tab stop. */
+  readonly tabIndex: number;
+  readonly digit: string;
   /** The notes it shows: an empty cell's, none under a digit. */
-  readonly notes: ReadonlySignal<NoteMarks>;
+  readonly notes: NoteMarks;
 }
 
 /**
- * What the cell `cellId` shows, from its value, look and notes; `clue` tells whether it is a
- * clue.
+ * What the cell `cellId` shows, from its value, look and notes (`notesOf` reads them), as one
+ * value: a cell's view follows it with one binding, so that 81 cells cost a new board 81 of
+ * them, and a tap writes only the parts whose text changed. `clue` tells whether it is a clue.
  */
 export function cellShown(
   cellId: string,
   clue: boolean,
   value: ReadonlySignal<number>,
   look: ReadonlySignal<CellLook>,
-  notes: ReadonlySignal<NoteMarks>,
-): CellShown {
+  notesOf: () => NoteMarks,
+): ReadonlySignal<CellShown> {
   const border = borderClassOf(cellId);
   const place = `Row ${Number(cellId[0]) + 1}, column ${Number(cellId[1]) + 1}, `;
   const kind = clue ? ', clue' : '';
-  const shownNotes = computed(() => (value.value === 0 ? notes.value : 0));
-  return {
-    className: computed(() => {
-      const { tone, wrong } = look.value;
-      return `cell cell--${tone} ${border}${wrong ? ' cell--wrong' : ''}`;
-    }),
-    label: computed(() => {
-      const noted = notedDigits(shownNotes.value);
-      return (
-        `${place}${value.value === 0 ? 'empty' : value.value}${kind}` +
-        `${look.value.wrong ? ', wrong' : ''}${noted.length > 0 ? `, notes ${noted.join(', ')}` : ''}`
-      );
-    }),
-    pressed: computed(() => look.value.selected),
-    tabIndex: computed(() => (look.value.selected ? 0 : -1)),
-    digit: computed(() => (value.value === 0 ? '' : String(value.value))),
-    notes: shownNotes,
-  };
+  return computed(() => {
+    const { tone, selected, wrong } = look.value;
+    const digit = value.value === 0 ? '' : String(value.value);
+    const shownNotes = digit === '' ? notesOf() : 0;
+    const noted = shownNotes === 0 ? '' : `, notes ${notedDigits(shownNotes).join(', ')}`;
+    return {
+      className: `cell cell--${tone} ${border}${wrong ? ' cell--wrong' : ''}`,
+      label: `${place}${digit === '' ? 'empty' : digit}${kind}${wrong ? ', wrong' : ''}${noted}`,
+      pressed: selected,
+      tabIndex: selected ? 0 : -1,
+      digit,
+      notes: shownNotes,
+    };
+  });
 }

@@ -15,7 +15,7 @@ let state: GameWidgetState;
 function shownAt(cellId: string): { notes: number[]; label: string } {
   const region = state.boardView?.[Number(cellId[0])]?.[Number(cellId[1])];
   if (!region) throw new Error(`No cell ${cellId} on the board`);
-  return { notes: notedDigits(region.shown.notes.value), label: region.shown.label.value };
+  return { notes: notedDigits(region.shown.value.notes), label: region.shown.value.label };
 }
 
 /** Notes each digit of `digits` in the cell at row and column, as long presses do. */

@@ -46,16 +46,28 @@ export interface TakenNotes {
  */
 export class Notes {
   private readonly _marks = new Map<string, Signal<NoteMarks>>();
+  private readonly _any = signal(false);
 
-  /** The notes of the cell `cellId`, as they change. */
-  of(cellId: string): ReadonlySignal<NoteMarks> {
-    return this._signalOf(cellId);
+  /**
+   * Whether any cell has been noted in this game. Until then nothing of the notes is built
+   * or followed cell by cell, so that a player who never writes one pays nothing for them.
+   */
+  get any(): ReadonlySignal<boolean> {
+    return this._any;
+  }
+
+  /** The notes of the cell `cellId`; read in a computed or effect, it follows them. */
+  read(cellId: string): NoteMarks {
+    return this._any.value ? this._signalOf(cellId).value : 0;
   }
 
   /** Notes `digit` in the cell, or takes it away when it is noted. */
   toggle(cellId: string, digit: number): void {
     const marks = this._signalOf(cellId);
-    marks.value = marks.peek() ^ bit(digit);
+    batch(() => {
+      marks.value = marks.peek() ^ bit(digit);
+      this._any.value = true;
+    });
   }
 
   clear(cellId: string): void {
