@@ -1,8 +1,8 @@
 import { hydrate } from 'preact';
 import { useLayoutEffect, useMemo, useRef } from 'preact/hooks';
 import { entryRoute, entryText, housie, sudoku, veltrix, type CatalogueEntry } from './common';
-import { CATALOGUE_BUTTON, PRESSED_EARLY } from './earlyPress';
 import { STORE_HOST } from './config';
+import { CATALOGUE_BUTTON, PRESSED_EARLY } from './earlyPress';
 import { HousieGamePage } from './housie/HousieGamePage';
 import { assetUrl } from './platform/assets';
 import { isDeferredPage } from './platform/DeferredView';
@@ -201,14 +201,14 @@ export function main(input?: Event): void {
   document.documentElement.lang = 'en-US';
   const root = document.getElementById('app');
   if (!root) throw new Error('The page has no #app element to mount into');
-  const pressed = input ? null : pressedBefore(root);
+  const pressed = pressedBefore(root);
   watchScreen();
   guardPresses();
   pressOnceWhileHeld();
   confirmBeforeLeaving();
   hydrate(<MyApp history={browserHistory()} />, root);
   document.documentElement.setAttribute('data-live', '');
-  pressed?.click();
+  if (!input) pressed?.click();
   afterNextFrame(preloadGames);
 }
 
