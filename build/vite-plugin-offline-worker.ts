@@ -2,8 +2,8 @@
 // list of every file the build writes in place of its placeholder.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
-import type { Plugin, ResolvedConfig, Rolldown } from 'vite';
-import { compileClassicScript, digest } from './classic-script';
+import type { Plugin, Rolldown } from 'vite';
+import { classicScriptPlugin, digest } from './classic-script';
 
 /** What the worker's source reads for its file list; the build writes the list in its place. */
 const FILE_LIST_PLACEHOLDER = 'self.__WB_MANIFEST';
@@ -43,34 +43,19 @@ function precacheList(bundle: Rolldown.OutputBundle, publicDir: string | null): 
 
 /** The offline worker, built from `source` (below the project's root) into sw.js. */
 export function offlineWorker({ source }: { source: string }): Plugin {
-  let config: ResolvedConfig;
-  return {
-    name: 'numbolo:offline-worker',
-    apply: 'build',
-    enforce: 'post',
-    configResolved(resolved) {
-      config = resolved;
-    },
-    generateBundle: {
-      // After every other plugin has written its files, index.html included.
-      order: 'post',
-      async handler(_options, bundle) {
-        const code = await compileClassicScript(config, source);
-        const uses = code.split(FILE_LIST_PLACEHOLDER).length - 1;
-        if (uses !== 1) {
-          this.error(
-            `${source} must read ${FILE_LIST_PLACEHOLDER} once, but reads it ${uses} times`,
-          );
-        }
-        const { publicDir } = config;
-        const copied = config.build.copyPublicDir && publicDir && existsSync(publicDir);
-        const list = JSON.stringify(precacheList(bundle, copied ? publicDir : null));
-        this.emitFile({
-          type: 'asset',
-          fileName: WORKER_FILE,
-          source: code.replace(FILE_LIST_PLACEHOLDER, () => list),
-        });
-      },
-    },
-  };
+  // Listed last of the build's steps, so that the list holds every file.
+  return classicScriptPlugin('numbolo:offline-worker', source, function ({ code, config }, bundle) {
+    const uses = code.split(FILE_LIST_PLACEHOLDER).length - 1;
+    if (uses !== 1) {
+      this.error(`${source} must read ${FILE_LIST_PLACEHOLDER} once, but reads it ${uses} times`);
+    }
+    const { publicDir } = config;
+    const copied = config.build.copyPublicDir && publicDir && existsSync(publicDir);
+    const list = JSON.stringify(precacheList(bundle, copied ? publicDir : null));
+    this.emitFile({
+      type: 'asset',
+      fileName: WORKER_FILE,
+      source: code.replace(FILE_LIST_PLACEHOLDER, () => list),
+    });
+  });
 }
