@@ -148,10 +148,7 @@ function useSheetDrag(ref: { current: HTMLDialogElement | null }, dismiss: () =>
   const handlers: SheetDrag['handlers'] = {
     onPointerDown: (e) => {
       dragEnded.current = false;
-      // A press that counts for nothing (begun before the sheet arrived) drags nothing either.
-      start.current = presses.isHeld(e.pointerId)
-        ? { y: e.clientY, id: e.pointerId, dragging: false }
-        : undefined;
+      start.current = { y: e.clientY, id: e.pointerId, dragging: false };
     },
     onPointerMove: (e) => {
       const s = start.current;

@@ -88,7 +88,7 @@ export class PressGuard {
    */
   takeClick(pointer: number | undefined): boolean {
     const press = pointer === undefined ? undefined : this._presses.get(pointer);
-    if (!press || pointer === undefined) return true;
+    if (pointer === undefined || !press) return true;
     this._presses.delete(pointer);
     return this._counts(press);
   }
@@ -107,7 +107,7 @@ export const presses = new PressGuard();
  * counted from a press (detail above 0) ends the latest press.
  */
 export function clickPointer(click: MouseEvent): number | undefined {
-  if (typeof PointerEvent !== 'undefined' && click instanceof PointerEvent) {
+  if (click instanceof PointerEvent) {
     return click.pointerId >= 0 ? click.pointerId : undefined;
   }
   return click.isTrusted && click.detail > 0 ? presses.latest : undefined;
