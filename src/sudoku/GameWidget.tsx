@@ -4,19 +4,24 @@ import { useId, useLayoutEffect, useState } from 'preact/hooks';
 import { confirmByVibration } from '../platform/haptics';
 import { Icon } from '../platform/icons';
 import { useLongPress } from '../platform/useLongPress';
-import { screenMetrics } from '../platform/screen';
 import { useViewContext, type ViewContext } from '../platform/viewContext';
 import { ACTIONS, Action, getIcon, getText, onClick } from './actions';
+import { columnOf, rowOf } from './cellId';
 import { CellWidget } from './CellWidget';
-import { boardSizeFor, GameWidgetState, type CellRegion, type GridView } from './GameWidgetState';
+import {
+  GameWidgetState,
+  type CellRegion,
+  type GameServices,
+  type GridView,
+} from './GameWidgetState';
 import { keyIntent, stepFrom, type KeyIntent } from './keyboard';
 import {
   capitalize,
   cellController,
   DIGITS,
   formatTime,
+  game,
   gameController,
-  notes,
   noteTap,
   numberTap,
   selectCell,
@@ -40,12 +45,14 @@ const cellsRemainingText = computed(
   () => `Cells Remaining : ${gameController.cellsRemaining.size}`,
 );
 
-/** The board view: status, grid, actions, cells remaining and the number pad. */
-export function GameWidget() {
+/**
+ * The board view: status, grid, actions, cells remaining and the number pad. It renders again
+ * when its first board comes and when the screen's size changes the board's.
+ */
+export function GameWidget({ services }: { services: GameServices }) {
   const viewContext = useViewContext();
   const padHint = useId();
-  const [state] = useState(() => new GameWidgetState(viewContext));
-  const metrics = screenMetrics().value;
+  const [state] = useState(() => new GameWidgetState(viewContext, services));
   // The start writes the game's module values: it runs once the view is in the document, not
   // while it renders.
   useLayoutEffect(() => {
@@ -55,9 +62,7 @@ export function GameWidget() {
   // Keys play the board from the frame that first shows the view.
   useLayoutEffect(() => listenForKeys(state, viewContext), [state, viewContext.navigation]);
   const boardView = state.grid;
-
-  state.boardSize = boardSizeFor(metrics);
-  const { boardSize } = state;
+  const boardSize = state.boardSize.value;
   if (!boardView) return <main class="sudoku-body" />;
 
   const cellEdge = (boardSize - 5) / 9;
@@ -139,7 +144,7 @@ interface GridProps {
 
 function Grid({ boardView, cellEdge, onClick }: GridProps) {
   // Renders again once, at the game's first note; a new game lays out a new grid.
-  const noted = notes.any.value;
+  const noted = game.notes.any.value;
   return (
     <div
       class="sudoku-grid"
@@ -167,7 +172,7 @@ function onGridClick(event: Event, boardView: GridView): void {
 }
 
 function regionOf(boardView: GridView, cellId: string): CellRegion | undefined {
-  return boardView[Number(cellId[0])]?.[Number(cellId[1])];
+  return boardView[rowOf(cellId)]?.[columnOf(cellId)];
 }
 
 /** Keys play the board while it is shown and no dialog or sheet is open. */

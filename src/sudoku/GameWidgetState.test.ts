@@ -3,36 +3,18 @@ import { beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import { flush } from '../testing/flush';
 import { closeTop } from '../testing/navigation';
 import { Action, onClick } from './actions';
-import { FakeServices, playing, select, testContext, valueAt, digitsAt } from './fixtures';
 import {
-  boardSizeFor,
-  GameWidgetState,
-  type CellRegion,
-  newGameFromTitleBar,
-} from './GameWidgetState';
-import { endVisit, newGame } from './newGame';
-import {
-  cellController,
-  gameController,
-  history,
-  numberTap,
-  puzzle,
-  puzzleOptions,
-  setBuildContext,
-  timer,
-} from './sudoku';
-
-/** Fills every empty cell with Hint, as a player tapping each one would. */
-async function hintEveryEmptyCell(): Promise<void> {
-  for (let r = 0; r < 9; r++) {
-    for (let c = 0; c < 9; c++) {
-      if (valueAt(r, c) !== 0) continue;
-      select(r, c);
-      onClick(Action.HINT);
-    }
-  }
-  await flush();
-}
+  digitsAt,
+  FakeServices,
+  hintEveryEmptyCell,
+  playing,
+  select,
+  testContext,
+} from './fixtures';
+import { boardSizeFor, GameWidgetState, type CellRegion } from './GameWidgetState';
+import { endVisit, newGame, puzzleOptions, setBuildContext } from './newGame';
+import { newGameFromTitleBar } from './SudokuGamePageView';
+import { cellController, game, gameController, numberTap } from './sudoku';
 
 describe('board view start', () => {
   beforeEach(() => endVisit());
@@ -49,7 +31,7 @@ describe('board view start', () => {
     expect(state.boardView).toHaveLength(9);
     expect(gameController.puzzleOptions.peek().patternName).toBe('summer');
     expect(services.timer.isActive).toBe(true);
-    expect(history).toEqual([]);
+    expect(game.history).toEqual([]);
   });
 
   it('starts nothing when the first sheet is closed without a choice', async () => {
@@ -172,6 +154,7 @@ describe('the tick', () => {
     await flush();
     services.timer.tick();
     expect(services.timer.isActive).toBe(true);
+    expect(services.timers).toHaveLength(1);
     numberTap(digitsAt(0, 0).wrong);
     await flush();
     services.timer.tick();
@@ -187,10 +170,10 @@ describe('the end-of-game choice', () => {
     numberTap(digitsAt(0, 0).wrong);
     await hintEveryEmptyCell();
     services.timer.tick();
-    const finished = puzzle;
+    const finished = game.puzzle;
     services.sheet.answer('spring');
     await flush();
-    expect(puzzle).not.toBe(finished);
+    expect(game.puzzle).not.toBe(finished);
     expect(gameController.puzzleOptions.peek().patternName).toBe('spring');
     expect(gameController.mistakes.peek()).toBe(1);
     expect(gameController.timeElapsed.peek()).toBe(1);
@@ -199,7 +182,7 @@ describe('the end-of-game choice', () => {
     services.timer.tick();
     expect(gameController.timeElapsed.peek()).toBe(2);
     expect(puzzleOptions).toBeUndefined();
-    expect(state.boardView?.[0]?.[0]?.cell).toBe(puzzle?.board().matrix[0]?.[0]);
+    expect(state.boardView?.[0]?.[0]?.cell).toBe(game.puzzle?.board().matrix[0]?.[0]);
   });
 
   it("never lets Undo reach into the finished game's board", async () => {
@@ -208,10 +191,10 @@ describe('the end-of-game choice', () => {
     numberTap(digitsAt(0, 0).wrong);
     newGame('end of game', 'spring', state);
     await flush();
-    expect(history).toEqual([]);
-    const before = puzzle?.board().values.join('');
+    expect(game.history).toEqual([]);
+    const before = game.puzzle?.board().values.join('');
     onClick(Action.UNDO);
-    expect(puzzle?.board().values.join('')).toBe(before);
+    expect(game.puzzle?.board().values.join('')).toBe(before);
   });
 
   it('closed without a choice leaves the finished board and the stopped clock', async () => {
@@ -222,7 +205,7 @@ describe('the end-of-game choice', () => {
     services.sheet.answer(undefined);
     await flush();
     expect(state.boardView).toBe(board);
-    expect(timer?.isActive).toBe(false);
+    expect(game.timer?.isActive).toBe(false);
   });
 });
 
@@ -331,7 +314,7 @@ describe('the title-bar choice', () => {
     expect(restarted.sheets).toHaveLength(0);
     expect(restarted.frames).toHaveLength(0);
     expect(state.boardView).toHaveLength(9);
-    expect(history).toEqual([]);
+    expect(game.history).toEqual([]);
   });
 
   it('offers every entry over the place the board view was built and changes nothing when closed', async () => {

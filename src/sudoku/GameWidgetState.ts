@@ -1,30 +1,20 @@
 import { batch, computed, signal, type ReadonlySignal, type Signal } from '@preact/signals';
 import { Puzzle, type Cell, type Grid, type PuzzleOptions } from '../gridwright';
 import { Observable } from '../platform/observable';
-import { startPeriodicTimer, type PeriodicTimer } from '../platform/periodicTimer';
-import { afterNextFrame } from '../platform/screen';
+import { screenMetrics } from '../platform/screen';
 import type { ViewContext } from '../platform/viewContext';
 import { getCellId } from './cellId';
 import { cellLook, cellShown, type CellLook, type CellShown } from './cellLook';
 import { CellData } from './controllers';
-import { askForNewGame, type BoardView, type SheetOpener } from './newGame';
-import { showBtmSheet } from './newGameSheet';
+import type { ClockStarter } from './game';
 import {
-  cellController,
-  currentPuzzle,
-  gameController,
-  history,
-  judgeBoard,
-  newCellController,
-  notes,
+  askForNewGame,
   puzzleOptions,
-  setPuzzle,
   setBuildContext,
-  setTimer,
-  buildContext,
-  stopTimer,
-  wrongCellId,
-} from './sudoku';
+  type BoardView,
+  type SheetOpener,
+} from './newGame';
+import { cellController, game, gameController, newCellController } from './sudoku';
 
 /**
  * One square of the grid view: the engine cell it shows, its id, and what its view draws. Made
@@ -44,20 +34,13 @@ export interface CellRegion {
 /** Nine rows of nine cell regions. */
 export type GridView = readonly (readonly CellRegion[])[];
 
-/** What the board view needs from the platform; tests hand in their own. */
+/** What the board view needs from the platform: the page hands in the browser's, tests their own. */
 export interface GameServices {
   openSheet: SheetOpener;
   afterFirstFrame(callback: () => void): void;
-  startTimer(tick: () => void): PeriodicTimer;
+  /** The game's one-second clock. */
+  startTimer: ClockStarter;
 }
-
-const TICK_MS = 1000;
-
-export const browserServices: GameServices = {
-  openSheet: showBtmSheet,
-  afterFirstFrame: afterNextFrame,
-  startTimer: (tick) => startPeriodicTimer(TICK_MS, tick),
-};
 
 /** The screen size the board is laid out for: the width in portrait, the height in landscape. */
 export function boardSizeFor(screen: { width: number; height: number; topInset: number }): number {
@@ -67,12 +50,13 @@ export function boardSizeFor(screen: { width: number; height: number; topInset: 
 
 /**
  * One visit's board view: made when the view starts, dropped with it (a restart or leaving the
- * page). The game itself lives in the sudoku module values.
+ * page). The game itself lives in `game`, which outlasts it.
  */
 export class GameWidgetState implements BoardView {
   /** The grid view of the latest board change; none until this state's first board exists. */
   boardView: GridView | undefined = undefined;
-  boardSize = 0;
+  /** The edge the board is laid out for, following the screen. */
+  readonly boardSize = computed(() => boardSizeFor(screenMetrics().value));
   // The grid view that the board view lays out: set when a board has been generated. A later
   // write leaves it as it is, since it changes only the values of regions, which each cell's
   // view shows by itself.
@@ -82,7 +66,7 @@ export class GameWidgetState implements BoardView {
 
   constructor(
     readonly context: ViewContext,
-    private readonly _services: GameServices = browserServices,
+    private readonly _services: GameServices,
   ) {}
 
   /** The grid view to lay out; the render that reads it re-renders when a board is generated. */
@@ -116,18 +100,20 @@ export class GameWidgetState implements BoardView {
   /** A new game on this view's board, as `newGame` asks; its Undo starts from nothing. */
   createPuzzle(options: PuzzleOptions): void {
     gameController.updatePuzzleOptions(options);
-    const game = new Puzzle(options);
-    setPuzzle(game);
-    // A new game's Undo must never write an earlier game's value into the new board.
-    history.length = 0;
-    void game.generate().then(() => {
-      this.boardView = this.createGrid(game.board());
-      setTimer(this._services.startTimer(() => this.tick()));
+    const puzzle = new Puzzle(options);
+    game.start(puzzle);
+    void puzzle.generate().then(() => {
+      this.boardView = this.createGrid(puzzle.board());
+      const services = this._services;
+      game.play(
+        (tick) => services.startTimer(tick),
+        () => this._whenAlone(() => void askForNewGame('end of game', this, services.openSheet)),
+      );
       gameController.updatePuzzleOptions(options);
       this._laidOut.value = this.boardView;
     });
-    game.onBoardChange(() => {
-      this.boardView = this.createGrid(currentPuzzle().board());
+    puzzle.onBoardChange(() => {
+      this.boardView = this.createGrid(game.currentPuzzle().board());
     });
   }
 
@@ -150,7 +136,7 @@ export class GameWidgetState implements BoardView {
         }
         rows.push(row);
       }
-      judgeBoard();
+      game.judgeBoard();
     });
     return rows;
   }
@@ -167,23 +153,16 @@ export class GameWidgetState implements BoardView {
           cellId,
           value.value,
           { cellId: selection.selectedCellId.value, value: selection.selectedCellValue.value },
-          wrongCellId.value,
+          game.wrongCellId.value,
         ),
       );
-      const game = notes;
-      const shown = cellShown(cellId, cell.prefill(), value, look, () => game.read(cellId));
+      // This game's notes: a new game's are read by the regions of its own board.
+      const notes = game.notes;
+      const shown = cellShown(cellId, cell.prefill(), value, look, () => notes.read(cellId));
       made = { region: { cell, cellId, value, look, shown }, value };
       this._regions.set(cell, made);
     }
     return made;
-  }
-
-  /** Every second of play: count it, then end the game once no cell is empty. */
-  tick(): void {
-    gameController.updateTimeElapsed();
-    if (gameController.cellsRemaining.size > 0) return;
-    stopTimer();
-    this._whenAlone(() => void askForNewGame('end of game', this, this._services.openSheet));
   }
 
   /**
@@ -195,14 +174,4 @@ export class GameWidgetState implements BoardView {
       if (!this._left) open();
     });
   }
-}
-
-/**
- * The title bar's button: offers every entry over the board view's place. Under an open dialog
- * or sheet it does nothing (only a script can press it there).
- */
-export async function newGameFromTitleBar(openSheet: SheetOpener = showBtmSheet): Promise<void> {
-  const view = buildContext;
-  if (!view || view.context.navigation.overlays.peek().length > 0) return;
-  await askForNewGame('title bar', view, openSheet);
 }

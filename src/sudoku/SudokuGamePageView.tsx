@@ -1,11 +1,37 @@
 import { AppRestarter } from '../platform/AppRestarter';
 import { Icon } from '../platform/icons';
+import { startPeriodicTimer } from '../platform/periodicTimer';
+import { afterNextFrame } from '../platform/screen';
 import { TitleBar } from '../platform/TitleBar';
+import { announcement } from './announcer';
 import { GameWidget } from './GameWidget';
-import { newGameFromTitleBar } from './GameWidgetState';
+import type { GameServices } from './GameWidgetState';
+import { askForNewGame, buildContext, type SheetOpener } from './newGame';
+import { showBtmSheet } from './newGameSheet';
 import './sudoku.css';
 
 export { endVisit } from './newGame';
+
+const TICK_MS = 1000;
+
+/** What the board view takes from the browser: the sheet, the first frame and the clock. */
+export const browserServices: GameServices = {
+  openSheet: showBtmSheet,
+  afterFirstFrame: afterNextFrame,
+  startTimer: (tick) => startPeriodicTimer(TICK_MS, tick),
+};
+
+/**
+ * The title bar's button: offers every entry over the board view's place. Under an open dialog
+ * or sheet it does nothing (only a script can press it there).
+ */
+export async function newGameFromTitleBar(
+  openSheet: SheetOpener = browserServices.openSheet,
+): Promise<void> {
+  const view = buildContext;
+  if (!view || view.context.navigation.overlays.peek().length > 0) return;
+  await askForNewGame('title bar', view, openSheet);
+}
 
 /**
  * The sudoku screen. Its title bar always reads "Sudoku", whatever its page was made with; its
@@ -29,8 +55,12 @@ export function SudokuGamePageView() {
             </button>
           }
         />
-        <GameWidget />
+        <GameWidget services={browserServices} />
       </AppRestarter>
+      {/* Outside the restart boundary: a region must be in the document before it speaks. */}
+      <p class="visually-hidden" role="status" aria-live="polite" data-role="announcements">
+        {announcement}
+      </p>
     </div>
   );
 }

@@ -5,14 +5,8 @@ import { Action, ACTIONS, getIcon, getText, onClick } from './actions';
 import { boardText, TWO_SOLUTIONS } from '../gridwright/fixtures';
 import { getCellId } from './cellId';
 import { digitsAt, playing, select, valueAt, violationsAt } from './fixtures';
-import {
-  currentPuzzle,
-  gameController,
-  history,
-  lastJudgedCellId,
-  numberTap,
-  selectCell,
-} from './sudoku';
+import { notedDigits } from './notes';
+import { game, gameController, noteTap, numberTap, selectCell } from './sudoku';
 
 describe('Action', () => {
   it('labels and draws its members in button order', () => {
@@ -36,18 +30,18 @@ describe('onClick', () => {
     expect([valueAt(0, 0), valueAt(3, 4)]).toEqual([digitsAt(0, 0).wrong, 0]);
     onClick(Action.UNDO);
     expect([valueAt(0, 0), valueAt(3, 4)]).toEqual([0, 0]);
-    expect(history).toEqual([]);
+    expect(game.history).toEqual([]);
     // Emptying a cell is judged against the solution, and counts nothing.
-    expect([lastJudgedCellId, violationsAt(0, 0)]).toEqual(['0000', [CellViolation.Solution]]);
+    expect([game.lastJudgedCellId, violationsAt(0, 0)]).toEqual(['0000', [CellViolation.Solution]]);
     expect(gameController.mistakes.peek()).toBe(1);
   });
 
   it('Undo with nothing to undo does nothing', () => {
-    const judged = lastJudgedCellId;
+    const judged = game.lastJudgedCellId;
     select(0, 0);
     onClick(Action.UNDO);
     expect(valueAt(0, 0)).toBe(0);
-    expect(lastJudgedCellId).toBe(judged);
+    expect(game.lastJudgedCellId).toBe(judged);
   });
 
   it('Erase empties an entry, judges nothing and records nothing', () => {
@@ -58,8 +52,8 @@ describe('onClick', () => {
     select(3, 4);
     onClick(Action.ERASE);
     expect(valueAt(3, 4)).toBe(0);
-    expect(lastJudgedCellId).toBe('0000');
-    expect(history).toHaveLength(2);
+    expect(game.lastJudgedCellId).toBe('0000');
+    expect(game.history).toHaveLength(2);
   });
 
   it('Erase leaves a clue', () => {
@@ -77,7 +71,7 @@ describe('onClick', () => {
     const remaining = gameController.cellsRemaining.size;
     onClick(Action.HINT);
     expect(valueAt(0, 0)).toBe(digitsAt(0, 0).right);
-    expect([lastJudgedCellId, violationsAt(0, 0)]).toEqual(['0000', []]);
+    expect([game.lastJudgedCellId, violationsAt(0, 0)]).toEqual(['0000', []]);
     await flush();
     expect(gameController.cellsRemaining.size).toBe(remaining - 1);
     // Undo takes back the entry made before the hint.
@@ -85,12 +79,24 @@ describe('onClick', () => {
     expect([valueAt(0, 0), valueAt(3, 4)]).toEqual([digitsAt(0, 0).right, 0]);
   });
 
-  it('Hint on a clue writes the value it already holds', () => {
+  it('Hint on a clue, or on a cell that holds its digit, changes nothing, notes included', () => {
+    const { right } = digitsAt(0, 0);
+    select(0, 0);
+    numberTap(right);
     const clue = valueAt(0, 1);
+    // Noted after both digits stand, so shown: a digit written now would hide them.
+    select(0, 2);
+    noteTap(right);
+    noteTap(clue);
+    select(3, 4);
+    numberTap(digitsAt(3, 4).wrong);
     select(0, 1);
     onClick(Action.HINT);
-    expect(valueAt(0, 1)).toBe(clue);
-    expect([lastJudgedCellId, violationsAt(0, 1)]).toEqual(['0100', []]);
+    select(0, 0);
+    onClick(Action.HINT);
+    expect([valueAt(0, 0), valueAt(0, 1)]).toEqual([right, clue]);
+    expect(game.lastJudgedCellId).toBe('3411');
+    expect(notedDigits(game.notes.read('0200'))).toEqual([right, clue].sort());
   });
 });
 
@@ -113,13 +119,13 @@ describe('Hint after a right digit of another solution', () => {
       onClick(Action.HINT);
     }
     expect([valueAt(0, 8), valueAt(2, 0), valueAt(2, 8)]).toEqual([4, 4, 6]);
-    for (const cell of currentPuzzle().board().matrix.flat()) {
+    for (const cell of game.currentPuzzle().board().matrix.flat()) {
       if (cell.getValue() !== 0) continue;
       selectCell(getCellId(cell), 0);
       onClick(Action.HINT);
     }
     await flush();
-    expect(boardText(currentPuzzle().board())).toBe(second);
+    expect(boardText(game.currentPuzzle().board())).toBe(second);
     for (let row = 0; row < 9; row++) {
       for (let column = 0; column < 9; column++) expect(violationsAt(row, column)).toEqual([]);
     }

@@ -1,6 +1,5 @@
 import type { Glyph } from '../platform/icons';
-import { positionOf } from './cellId';
-import { cellController, currentPuzzle, judgedFill, notes, undoEntry } from './sudoku';
+import { cellController, game } from './sudoku';
 
 /** The actions under the board, in button order; each value is its text form. */
 export enum Action {
@@ -30,29 +29,16 @@ export function getText(action: Action): string {
 /** Performs the action on the selected cell; a press always ends normally. */
 export function onClick(action: Action): void {
   const cellId = cellController.selectedCellId.peek();
-  const game = currentPuzzle();
   switch (action) {
     case Action.UNDO:
       // The newest number-pad entry, wherever the selection is; it counts no mistake.
-      undoEntry();
+      game.undo();
       return;
-    case Action.ERASE: {
-      const position = positionOf(cellId);
-      const cell = game.board().cellAt(position);
-      if (cell.prefill()) return;
-      // An empty cell has only its notes to erase; a digit goes, and the notes under it stay.
-      if (cell.getValue() === 0) notes.clear(cellId);
-      // Erase is no verdict: the earlier violations stay as they were.
-      game.fillCell(position, 0);
+    case Action.ERASE:
+      game.erase(cellId);
       return;
-    }
-    case Action.HINT: {
-      const solution = game.solvedBoard();
-      if (!solution) return;
-      const digit = solution.cellAt(positionOf(cellId)).getValue();
-      judgedFill(cellId, digit);
-      notes.takeFromPeers(cellId, digit);
+    case Action.HINT:
+      game.hint(cellId);
       return;
-    }
   }
 }

@@ -1,8 +1,9 @@
 import { Position, type Cell } from '../gridwright';
 
 /**
- * The four-digit id of a cell: row, column, segment row, segment column. The last two are never
- * parsed; they only tell whether two cells share a segment.
+ * The four-digit id of a cell: row, column, segment row, segment column. Only this file reads
+ * its characters; the last two are never parsed, they only tell whether two cells share a
+ * segment.
  */
 export function getCellId(cell: Cell): string {
   return cellIdAt(cell.position);
@@ -13,7 +14,39 @@ export function cellIdAt({ grid, segment }: Position): string {
   return `${grid.x}${grid.y}${segment.x}${segment.y}`;
 }
 
-/** The board position named by characters 0 (row) and 1 (column) of a cell id. */
+/** The row of the cell `cellId`, 0 to 8 (its character 0). */
+export function rowOf(cellId: string): number {
+  return Number(cellId[0]);
+}
+
+/** The column of the cell `cellId`, 0 to 8 (its character 1). */
+export function columnOf(cellId: string): number {
+  return Number(cellId[1]);
+}
+
+/** The board position of the cell `cellId`. */
 export function positionOf(cellId: string): Position {
-  return new Position({ row: Number(cellId[0]), column: Number(cellId[1]) });
+  return new Position({ row: rowOf(cellId), column: columnOf(cellId) });
+}
+
+/** Whether two cells share a row, a column or a segment (a cell shares all three with itself). */
+export function related(a: string, b: string): boolean {
+  return a[0] === b[0] || a[1] === b[1] || (a[2] === b[2] && a[3] === b[3]);
+}
+
+/** Every cell's id, row by row. */
+export const ALL_CELL_IDS: readonly string[] = Array.from({ length: 81 }, (_, index) =>
+  cellIdAt(new Position({ index })),
+);
+
+const peers = new Map<string, readonly string[]>();
+
+/** The 20 other cells of `cellId`'s row, column and segment; worked out once per cell. */
+export function peersOf(cellId: string): readonly string[] {
+  let found = peers.get(cellId);
+  if (!found) {
+    found = ALL_CELL_IDS.filter((id) => id !== cellId && related(id, cellId));
+    peers.set(cellId, found);
+  }
+  return found;
 }

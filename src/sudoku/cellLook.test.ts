@@ -6,6 +6,7 @@ import {
   clueClashesAt,
   digitsAt,
   playing,
+  regionAt,
   rightDigitBesideWrongOne,
   select,
   valueAt,
@@ -18,9 +19,7 @@ let state: GameWidgetState;
 
 /** What the board view shows for the cell `cellId` now, as its region gives it to the button. */
 function shown(cellId: string) {
-  const region = state.boardView?.[Number(cellId[0])]?.[Number(cellId[1])];
-  if (!region) throw new Error(`No cell ${cellId} on the board`);
-  const { look, shown } = region;
+  const { look, shown } = regionAt(state, cellId);
   return {
     tone: look.value.tone,
     wrong: look.value.wrong,

@@ -1,4 +1,5 @@
 import { computed, type ReadonlySignal } from '@preact/signals';
+import { columnOf, related, rowOf } from './cellId';
 import { notedDigits, type NoteMarks } from './notes';
 
 /** The background of a cell, by the selection. */
@@ -15,11 +16,6 @@ export interface CellLook {
 export interface Selection {
   readonly cellId: string;
   readonly value: number;
-}
-
-/** Same segment (characters 2 and 3), same row (0) or same column (1). */
-function related(a: string, b: string): boolean {
-  return (a[2] === b[2] && a[3] === b[3]) || a[0] === b[0] || a[1] === b[1];
 }
 
 // One object per look: a cell whose look is unchanged is handed the very same one, so that a
@@ -58,20 +54,19 @@ export function cellLook(
   return lookOf(tone, selected, selected && wrongCellId === cellId);
 }
 
-const THICK_BEFORE = '036';
-const THICK_AFTER = '258';
 const borderClasses = new Map<string, string>();
 
 /** The border classes of a cell: thick sides at the segment edges, thin ones inside. */
 export function borderClassOf(cellId: string): string {
   let classes = borderClasses.get(cellId);
   if (classes === undefined) {
-    const [row = '', column = ''] = cellId;
+    const row = rowOf(cellId) % 3;
+    const column = columnOf(cellId) % 3;
     classes = [
-      THICK_BEFORE.includes(row) && 'cell--top',
-      THICK_AFTER.includes(row) && 'cell--bottom',
-      THICK_BEFORE.includes(column) && 'cell--left',
-      THICK_AFTER.includes(column) && 'cell--right',
+      row === 0 && 'cell--top',
+      row === 2 && 'cell--bottom',
+      column === 0 && 'cell--left',
+      column === 2 && 'cell--right',
     ]
       .filter(Boolean)
       .join(' ');
@@ -105,7 +100,7 @@ export function cellShown(
   notesOf: () => NoteMarks,
 ): ReadonlySignal<CellShown> {
   const border = borderClassOf(cellId);
-  const place = `Row ${Number(cellId[0]) + 1}, column ${Number(cellId[1]) + 1}, `;
+  const place = `Row ${rowOf(cellId) + 1}, column ${columnOf(cellId) + 1}, `;
   const kind = clue ? ', clue' : '';
   return computed(() => {
     const { tone, selected, wrong } = look.value;

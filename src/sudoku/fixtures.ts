@@ -4,10 +4,11 @@ import type { PeriodicTimer } from '../platform/periodicTimer';
 import { testNavigation } from '../testing/navigation';
 import type { ViewContext } from '../platform/viewContext';
 import { flush } from '../testing/flush';
-import { getCellId } from './cellId';
-import { GameWidgetState, type GameServices } from './GameWidgetState';
-import { endVisit } from './newGame';
-import { currentPuzzle, numberTap, selectCell, setPuzzleOptions } from './sudoku';
+import { Action, onClick } from './actions';
+import { columnOf, getCellId, rowOf } from './cellId';
+import { GameWidgetState, type CellRegion, type GameServices } from './GameWidgetState';
+import { endVisit, setPuzzleOptions } from './newGame';
+import { game, numberTap, selectCell } from './sudoku';
 
 /** A tick that only runs when the test says so. */
 export class ManualTimer implements PeriodicTimer {
@@ -87,12 +88,19 @@ export async function playing(pattern = 'winter', firstRow = '123456789') {
   return { state, services, context };
 }
 
+/** The region of the cell `cellId` on the board view of `state`. */
+export function regionAt(state: GameWidgetState, cellId: string): CellRegion {
+  const region = state.boardView?.[rowOf(cellId)]?.[columnOf(cellId)];
+  if (!region) throw new Error(`No cell ${cellId} on the board`);
+  return region;
+}
+
 /** The board and the solution of the game on the board. */
 export function boards(): { board: Grid; solution: Grid } {
-  const game = currentPuzzle();
-  const solution = game.solvedBoard();
+  const puzzle = game.currentPuzzle();
+  const solution = puzzle.solvedBoard();
   if (!solution) throw new Error('The puzzle has not been solved');
-  return { board: game.board(), solution };
+  return { board: puzzle.board(), solution };
 }
 
 function cellAt(grid: Grid, row: number, column: number): Cell {
@@ -136,7 +144,19 @@ export function clueClashesAt(row: number, column: number): number[] {
 
 /** The rules the cell at row and column breaks as the board stands. */
 export function violationsAt(row: number, column: number): CellViolation[] {
-  return currentPuzzle().violationsAt(new Position({ row, column }));
+  return game.currentPuzzle().violationsAt(new Position({ row, column }));
+}
+
+/** Fills every empty cell with Hint, as a player tapping each one would. */
+export async function hintEveryEmptyCell(): Promise<void> {
+  for (let r = 0; r < 9; r++) {
+    for (let c = 0; c < 9; c++) {
+      if (valueAt(r, c) !== 0) continue;
+      select(r, c);
+      onClick(Action.HINT);
+    }
+  }
+  await flush();
 }
 
 /**

@@ -1,5 +1,3 @@
-import { PuzzleOptions } from '../gridwright';
-import { secureRandomInt, type RandomValues } from '../platform/random';
 import type { ViewContext } from '../platform/viewContext';
 import { capitalize } from './sudoku';
 
@@ -31,19 +29,4 @@ export function showBtmSheet(
     ),
     { label: 'New game' },
   );
-}
-
-/** A difficulty of 1, 2 or 3, equally likely, from the secure source. */
-export function drawDifficulty(randomValues?: RandomValues): number {
-  for (;;) {
-    const d = secureRandomInt(4, randomValues);
-    if (d !== 0) return d;
-  }
-}
-
-/** The options a choice stands for: "random" by a drawn difficulty, else the pattern by name. */
-export function optionsFromChoice(choice: string, randomValues?: RandomValues): PuzzleOptions {
-  return choice === 'random'
-    ? new PuzzleOptions({ difficulty: drawDifficulty(randomValues) })
-    : new PuzzleOptions({ patternName: choice });
 }

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { flush } from '../testing/flush';
 import { Action, onClick } from './actions';
-import { digitsAt, playing, select, valueAt } from './fixtures';
+import { digitsAt, playing, regionAt, select, valueAt } from './fixtures';
 import type { GameWidgetState } from './GameWidgetState';
 import { notedDigits } from './notes';
-import { gameController, history, noteTap, numberTap } from './sudoku';
+import { game, gameController, noteTap, numberTap } from './sudoku';
 
 // Winter leaves row 0 empty but at columns 1 and 7 (clues). Around the top-left cell 0000: 0300
 // shares its row, 2000 its column and segment, 1200 its segment alone; 3411 shares nothing.
@@ -13,9 +13,8 @@ let state: GameWidgetState;
 
 /** The notes the cell `cellId` shows, and its label, as the board view draws them. */
 function shownAt(cellId: string): { notes: number[]; label: string } {
-  const region = state.boardView?.[Number(cellId[0])]?.[Number(cellId[1])];
-  if (!region) throw new Error(`No cell ${cellId} on the board`);
-  return { notes: notedDigits(region.shown.value.notes), label: region.shown.value.label };
+  const { notes, label } = regionAt(state, cellId).shown.value;
+  return { notes: notedDigits(notes), label };
 }
 
 /** Notes each digit of `digits` in the cell at row and column, as long presses do. */
@@ -65,7 +64,7 @@ describe('a digit written into a cell', () => {
     expect(shownAt('0000').notes).toEqual([1, 4, 7]);
   });
 
-  it('by Hint takes its note from the peers too, for good', async () => {
+  it('by Hint hides its note in the peers too, while it stands: Undo takes no Hint back', async () => {
     const { right } = digitsAt(0, 0);
     note(0, 2, right);
     select(0, 0);
@@ -74,6 +73,31 @@ describe('a digit written into a cell', () => {
     await flush();
     expect(valueAt(0, 0)).toBe(right);
     expect(shownAt('0200').notes).toEqual([]);
+  });
+});
+
+describe('a digit that leaves its cell', () => {
+  type Digit = 'right' | 'wrong';
+  const { UNDO, ERASE, HINT } = Action;
+
+  // 0200 shares row 0 and the segment with 0000, where the moves are made; it notes both digits.
+  it.each<[string, (Digit | Action)[], Digit[]]>([
+    ['tapped off', ['wrong', 'wrong'], ['right', 'wrong']],
+    ['erased', ['wrong', ERASE], ['right', 'wrong']],
+    ['hinted, then tapped off', [HINT, 'right'], ['right', 'wrong']],
+    ['wrong, hinted over, then undone', ['wrong', HINT, UNDO], ['right', 'wrong']],
+    ['written over by another', ['wrong', 'right'], ['wrong']],
+    ['written over, then brought back by Undo', ['wrong', 'right', UNDO], ['right']],
+  ])('gives its note back to the peers: %s', async (_, moves, shown) => {
+    const digits = digitsAt(0, 0);
+    note(0, 2, digits.right, digits.wrong);
+    select(0, 0);
+    for (const move of moves) {
+      if (move === 'right' || move === 'wrong') numberTap(digits[move]);
+      else onClick(move);
+    }
+    await flush();
+    expect(shownAt('0200').notes).toEqual(shown.map((digit) => digits[digit]).sort());
   });
 });
 
@@ -94,7 +118,7 @@ describe('notes', () => {
     note(0, 0, digitsAt(0, 0).wrong, 9);
     await flush();
     expect(gameController.mistakes.peek()).toBe(0);
-    expect(history).toEqual([]);
+    expect(game.history).toEqual([]);
     expect(gameController.cellsRemaining.has('0000')).toBe(true);
     expect(valueAt(0, 0)).toBe(0);
   });

@@ -1,6 +1,5 @@
 import { batch, signal, type ReadonlySignal, type Signal } from '@preact/signals';
-import { Position } from '../gridwright';
-import { cellIdAt } from './cellId';
+import { peersOf } from './cellId';
 
 /** The digits a cell notes: bit d for digit d, 1 to 9. */
 export type NoteMarks = number;
@@ -19,34 +18,43 @@ export function notedDigits(marks: NoteMarks): number[] {
   return digits;
 }
 
-const ALL_CELL_IDS = Array.from({ length: 81 }, (_, i) =>
-  cellIdAt(new Position({ row: Math.floor(i / 9), column: i % 9 })),
-);
-
-/** The other cells of `cellId`'s row, column and segment. */
-export function peersOf(cellId: string): string[] {
-  return ALL_CELL_IDS.filter(
-    (id) =>
-      id !== cellId &&
-      (id[0] === cellId[0] || id[1] === cellId[1] || (id[2] === cellId[2] && id[3] === cellId[3])),
-  );
+/**
+ * A digit that stands in a cell by the player's move (the number pad or Hint; never a clue),
+ * with the stamp of the moment it was written. An Undo that brings it back brings its stamp.
+ */
+export interface WrittenDigit {
+  readonly digit: number;
+  readonly stamp: number;
 }
 
-/** What writing a digit took from the notes of its cell's peers. */
-export interface TakenNotes {
-  readonly digit: number;
-  readonly cellIds: readonly string[];
+/** The digits noted in one cell, shown or hidden, and the stamp of the moment each was noted. */
+interface NotedCell {
+  marks: NoteMarks;
+  readonly notedAt: number[];
 }
 
 /**
  * The player's notes (pencil marks) on one game's board: for each cell, the digits noted as its
  * candidates. Nothing the game counts or judges reads them: not the mistakes, the empty cells,
- * a verdict or the engine's board. A cell keeps its notes under a digit written over them, and
- * shows them again once it is empty again.
+ * a verdict or the engine's board.
+ *
+ * One rule keeps them and Undo in step: a note is hidden exactly while a digit written after it
+ * stands in its row, column or segment. So a digit hides its note from its peers when it is
+ * written, and shows it again whenever it leaves its cell, whatever takes it (Undo, a tap on it,
+ * Erase, another digit or Hint written over it); an Undo that brings a digit back hides again
+ * what it hid, and a note the player writes, or writes again, after the digit is the player's.
+ * Nothing is taken by copying notes away, so nothing is lost by a change in between. A cell keeps
+ * its own notes under its digit, and shows them again once it is empty.
  */
 export class Notes {
-  private readonly _marks = new Map<string, Signal<NoteMarks>>();
+  // What each cell shows, made at its first read once the game has a note; what it notes,
+  // made at its first note, so that a game without notes holds nothing for them.
+  private readonly _shown = new Map<string, Signal<NoteMarks>>();
+  private readonly _noted = new Map<string, NotedCell>();
   private readonly _any = signal(false);
+  /** What stands in each cell by the player's moves. */
+  private readonly _written = new Map<string, WrittenDigit>();
+  private _stamps = 0;
 
   /**
    * Whether any cell has been noted in this game. Until then nothing of the notes is built
@@ -56,59 +64,89 @@ export class Notes {
     return this._any;
   }
 
-  /** The notes of the cell `cellId`; read in a computed or effect, it follows them. */
+  /** The notes the cell `cellId` shows; read in a computed or effect, it follows them. */
   read(cellId: string): NoteMarks {
-    return this._any.value ? this._signalOf(cellId).value : 0;
+    return this._any.value ? this._shownIn(cellId).value : 0;
   }
 
-  /** Notes `digit` in the cell, or takes it away when it is noted. */
+  /** Notes `digit` in the cell, or takes it away when it is shown. */
   toggle(cellId: string, digit: number): void {
-    const marks = this._signalOf(cellId);
+    let cell = this._noted.get(cellId);
+    if (!cell) {
+      cell = { marks: 0, notedAt: [] };
+      this._noted.set(cellId, cell);
+    }
+    if (isNoted(this._shownIn(cellId).peek(), digit)) {
+      cell.marks &= ~bit(digit);
+    } else {
+      cell.marks |= bit(digit);
+      cell.notedAt[digit] = this._stamp();
+    }
+    const noted = cell;
     batch(() => {
-      marks.value = marks.peek() ^ bit(digit);
+      this._show(cellId, noted);
       this._any.value = true;
     });
   }
 
   clear(cellId: string): void {
-    const marks = this._marks.get(cellId);
-    if (marks) marks.value = 0;
+    const cell = this._noted.get(cellId);
+    if (!cell) return;
+    cell.marks = 0;
+    this._show(cellId, cell);
+  }
+
+  /** `digit` is written into the cell now; returns what stood there before. */
+  write(cellId: string, digit: number): WrittenDigit | undefined {
+    return this.put(cellId, { digit, stamp: this._stamp() });
   }
 
   /**
-   * Takes `digit` from the notes of every cell that shares a row, column or segment with
-   * `cellId`, as writing it there rules it out; returns what it took.
+   * From now on `written` stands in the cell (an earlier digit that an Undo brings back), or
+   * nothing; returns what stood there before. The notes of both digits in the peers show again
+   * or hide as the rule says.
    */
-  takeFromPeers(cellId: string, digit: number): TakenNotes {
-    const cellIds: string[] = [];
+  put(cellId: string, written: WrittenDigit | undefined): WrittenDigit | undefined {
+    const before = this._written.get(cellId);
+    if (written) this._written.set(cellId, written);
+    else this._written.delete(cellId);
+    const digits = (before ? bit(before.digit) : 0) | (written ? bit(written.digit) : 0);
+    if (digits === 0 || this._noted.size === 0) return before;
     batch(() => {
       for (const peer of peersOf(cellId)) {
-        const marks = this._marks.get(peer);
-        if (marks && isNoted(marks.peek(), digit)) {
-          marks.value = marks.peek() & ~bit(digit);
-          cellIds.push(peer);
-        }
+        const cell = this._noted.get(peer);
+        if (cell && (cell.marks & digits) !== 0) this._show(peer, cell);
       }
     });
-    return { digit, cellIds };
+    return before;
   }
 
-  /** Puts back exactly what `takeFromPeers` took. */
-  putBack({ digit, cellIds }: TakenNotes): void {
-    batch(() => {
-      for (const cellId of cellIds) {
-        const marks = this._signalOf(cellId);
-        marks.value = marks.peek() | bit(digit);
+  /** Shows the cell's noted digits but those hidden by a later digit in one of its peers. */
+  private _show(cellId: string, cell: NotedCell): void {
+    let hidden = 0;
+    for (const peer of peersOf(cellId)) {
+      const written = this._written.get(peer);
+      if (
+        written &&
+        isNoted(cell.marks, written.digit) &&
+        written.stamp > (cell.notedAt[written.digit] ?? 0)
+      ) {
+        hidden |= bit(written.digit);
       }
-    });
-  }
-
-  private _signalOf(cellId: string): Signal<NoteMarks> {
-    let marks = this._marks.get(cellId);
-    if (!marks) {
-      marks = signal(0);
-      this._marks.set(cellId, marks);
     }
-    return marks;
+    this._shownIn(cellId).value = cell.marks & ~hidden;
+  }
+
+  private _stamp(): number {
+    return ++this._stamps;
+  }
+
+  private _shownIn(cellId: string): Signal<NoteMarks> {
+    let shown = this._shown.get(cellId);
+    if (!shown) {
+      shown = signal(0);
+      this._shown.set(cellId, shown);
+    }
+    return shown;
   }
 }

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { flush } from '../testing/flush';
 import { CellViolation, PuzzleOptions } from '../gridwright';
-import { CellData } from './controllers';
 import {
   digitsAt,
   rightDigitBesideWrongOne,
@@ -10,18 +9,11 @@ import {
   valueAt,
   violationsAt,
 } from './fixtures';
-import { endVisit } from './newGame';
-import {
-  capitalize,
-  formatTime,
-  gameController,
-  history,
-  lastJudgedCellId,
-  numberTap,
-  puzzleOptions,
-  setPuzzleOptions,
-  timer,
-} from './sudoku';
+import { endVisit, puzzleOptions, setPuzzleOptions } from './newGame';
+import { capitalize, formatTime, game, gameController, numberTap } from './sudoku';
+
+/** The history as its cells and the values they held before. */
+const entries = () => game.history.map(({ cellId, value }) => [cellId, value]);
 
 // Winter keeps the clues of row 0 at columns 1 and 7; columns 0, 2 and 3 are empty.
 
@@ -34,7 +26,7 @@ describe('number tap', () => {
     const id = select(0, 0);
     numberTap(digitsAt(0, 0).right);
     expect(valueAt(0, 0)).toBe(digitsAt(0, 0).right);
-    expect(history).toEqual([new CellData(id, 0)]);
+    expect(entries()).toEqual([[id, 0]]);
     expect(violationsAt(0, 0)).toEqual([]);
     expect(gameController.mistakes.peek()).toBe(0);
   });
@@ -58,7 +50,7 @@ describe('number tap', () => {
     numberTap(wrong);
     numberTap(wrong);
     expect(valueAt(0, 0)).toBe(0);
-    expect(history).toEqual([]);
+    expect(entries()).toEqual([]);
     expect(gameController.mistakes.peek()).toBe(1);
     await flush();
     expect(gameController.cellsRemaining.has('0000')).toBe(true);
@@ -67,13 +59,15 @@ describe('number tap', () => {
   it("keeps another cell's newest entry when emptying a cell", () => {
     const first = select(0, 0);
     numberTap(digitsAt(0, 0).right);
-    select(0, 2);
+    const second = select(0, 2);
     numberTap(digitsAt(0, 2).right);
-    const second = history.at(-1);
     select(0, 0);
     numberTap(digitsAt(0, 0).right);
     expect(valueAt(0, 0)).toBe(0);
-    expect(history).toEqual([new CellData(first, 0), second]);
+    expect(entries()).toEqual([
+      [first, 0],
+      [second, 0],
+    ]);
   });
 
   it('leaves a clue as it is', () => {
@@ -84,8 +78,8 @@ describe('number tap', () => {
     numberTap(clue);
     numberTap((clue % 9) + 1);
     expect(valueAt(0, 1)).toBe(clue);
-    expect(history).toHaveLength(1);
-    expect(lastJudgedCellId).toBe('0000');
+    expect(game.history).toHaveLength(1);
+    expect(game.lastJudgedCellId).toBe('0000');
     expect(gameController.mistakes.peek()).toBe(1);
   });
 });
@@ -96,10 +90,10 @@ describe('leaving the game', () => {
     select(0, 0);
     numberTap(digitsAt(0, 0).wrong);
     setPuzzleOptions(new PuzzleOptions({ patternName: 'fall' }));
-    const clock = timer;
+    const clock = game.timer;
     endVisit();
     expect(clock?.isActive).toBe(false);
-    expect(history).toEqual([]);
+    expect(game.history).toEqual([]);
     expect(puzzleOptions).toBeUndefined();
     expect(gameController.mistakes.peek()).toBe(0);
     expect(gameController.cellsRemaining.size).toBe(0);

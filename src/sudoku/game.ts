@@ -1,0 +1,254 @@
+import { signal, type ReadonlySignal } from '@preact/signals';
+import type { CellViolation, Puzzle } from '../gridwright';
+import { Observable } from '../platform/observable';
+import type { PeriodicTimer } from '../platform/periodicTimer';
+import { positionOf } from './cellId';
+import type { GameController } from './controllers';
+import { Notes, type WrittenDigit } from './notes';
+
+/**
+ * One Undo entry: a number-pad move and all it changed. The move wrote one cell; the entry keeps
+ * what stood there before, the digit with its stamp or nothing, and its Undo puts exactly that
+ * back. The notes need nothing more: what a digit hides follows from what stands (`Notes`).
+ */
+export class UndoEntry {
+  constructor(
+    readonly cellId: string,
+    readonly before: WrittenDigit | undefined,
+  ) {}
+
+  /** The value the cell held before the move; 0 when it was empty. */
+  get value(): number {
+    return this.before?.digit ?? 0;
+  }
+}
+
+/** Starts the game's one-second clock, which runs `tick`. */
+export type ClockStarter = (tick: () => void) => PeriodicTimer;
+
+/** What a game's clock needs from the board view that shows it. */
+interface Clock {
+  readonly start: ClockStarter;
+  /** The game has ended: the board view offers the next one. */
+  readonly ended: () => void;
+}
+
+/**
+ * A sudoku game, from its start to the next: the puzzle on the board, its Undo history, the
+ * player's notes, the judged cell and the clock. Every move and every step of its life is one
+ * method here. What a view shows of it is a signal (the notes, `wrongCellId`, `playing`); the
+ * puzzle, the history, the judged cell and the timer are read only by these methods and by
+ * tests.
+ *
+ * A game ends at the first tick that finds its board full: the clock stops and the board view
+ * offers the next game. It opens again as soon as a cell of its board is empty again (Undo,
+ * Erase or a tap on a digit takes one out): the clock goes on, and a board full again ends it
+ * again at a tick. A move that leaves the board full leaves the game ended.
+ */
+export class SudokuGame {
+  /**
+   * The judged cell while its digit breaks a rule as the board stands, else none: the one digit
+   * that may be drawn red. Judged again at each board change, so that it follows writes anywhere.
+   */
+  readonly wrongCellId = new Observable<string | undefined>(undefined);
+  private readonly _playing = signal(false);
+  private _puzzle: Puzzle | undefined;
+  private _history: UndoEntry[] = [];
+  private _notes = new Notes();
+  private _judgedCellId: string | undefined;
+  private _timer: PeriodicTimer | undefined;
+  private _clock: Clock | undefined;
+  private _ended = false;
+
+  constructor(private readonly _counts: GameController) {}
+
+  /**
+   * Whether the clock runs: from the moment the board is on until the game ends or is left, or
+   * again after it reopened. All that time, leaving the app would lose the game.
+   */
+  get playing(): ReadonlySignal<boolean> {
+    return this._playing;
+  }
+
+  /** The one engine puzzle; replaced when the next game starts. */
+  get puzzle(): Puzzle | undefined {
+    return this._puzzle;
+  }
+
+  /** Undo entries, newest last. */
+  get history(): readonly UndoEntry[] {
+    return this._history;
+  }
+
+  /** The player's notes on this game's board. */
+  get notes(): Notes {
+    return this._notes;
+  }
+
+  /**
+   * The cell of the latest judged fill (number pad, Undo, Hint): only its digit may be drawn
+   * wrong, and only while it breaks a rule.
+   */
+  get lastJudgedCellId(): string | undefined {
+    return this._judgedCellId;
+  }
+
+  /** The one-second tick of the latest clock started; at most one runs. */
+  get timer(): PeriodicTimer | undefined {
+    return this._timer;
+  }
+
+  /** The puzzle on the board; moves are only offered once one exists. */
+  currentPuzzle(): Puzzle {
+    if (!this._puzzle) throw new Error('No sudoku puzzle has been created');
+    return this._puzzle;
+  }
+
+  /** A new game on `puzzle`, from nothing; its clock waits for its board (`play`). */
+  start(puzzle: Puzzle): void {
+    this.clear();
+    this._puzzle = puzzle;
+  }
+
+  /**
+   * No game goes on: no clock, no history, no notes, no judged cell. The puzzle stays until
+   * the next start replaces it.
+   */
+  clear(): void {
+    this.stopClock();
+    this._clock = undefined;
+    this._ended = false;
+    this._history = [];
+    this._notes = new Notes();
+    this._judgedCellId = undefined;
+  }
+
+  /** The board is on: the clock runs, and `ended` is told each time the game ends. */
+  play(start: ClockStarter, ended: () => void): void {
+    this._clock = { start, ended };
+    this._runClock();
+  }
+
+  /** Stops the clock, if one runs. */
+  stopClock(): void {
+    this._timer?.stop();
+    this._playing.value = false;
+  }
+
+  /**
+   * The number pad: n into the cell, or, when the cell already holds n, empty it. Clues are never
+   * changed. Emptying takes back the newest undo entry only when it is this cell's, so another
+   * cell's entry is not lost.
+   */
+  enter(cellId: string, n: number): void {
+    const cell = this.currentPuzzle().board().cellAt(positionOf(cellId));
+    if (cell.prefill()) return;
+    if (n === cell.getValue()) {
+      this._empty(cellId);
+      if (this._history.at(-1)?.cellId === cellId) this._history.pop();
+      return;
+    }
+    this._history.push(new UndoEntry(cellId, this._notes.write(cellId, n)));
+    if (this._judgedFill(cellId, n).length > 0) this._counts.updateMistakes();
+  }
+
+  /** Undo of the newest entry, wherever the selection is: what stood in its cell comes back. */
+  undo(): void {
+    const entry = this._history.pop();
+    if (!entry) return;
+    this._judgedFill(entry.cellId, entry.value);
+    this._notes.put(entry.cellId, entry.before);
+    if (entry.value === 0) this._reopen();
+  }
+
+  /**
+   * Erase: a digit goes (no verdict, no entry; the notes under it stay); an empty cell has only
+   * its notes to erase. A clue stays.
+   */
+  erase(cellId: string): void {
+    const cell = this.currentPuzzle().board().cellAt(positionOf(cellId));
+    if (cell.prefill()) return;
+    if (cell.getValue() === 0) this._notes.clear(cellId);
+    else this._empty(cellId);
+  }
+
+  /**
+   * Hint: the solution's digit into the cell, judged, with no entry. On a cell that holds that
+   * digit already, a clue among them, it changes nothing: no write, no verdict, no note.
+   */
+  hint(cellId: string): void {
+    const puzzle = this.currentPuzzle();
+    const position = positionOf(cellId);
+    const digit = puzzle.solvedBoard()?.cellAt(position).getValue();
+    if (digit === undefined || puzzle.board().cellAt(position).getValue() === digit) return;
+    this._notes.write(cellId, digit);
+    this._judgedFill(cellId, digit);
+  }
+
+  /**
+   * A long press on a pad digit, or Shift and n: notes n in the cell, or takes it away. Only an
+   * empty cell that is no clue takes notes. Returns whether the notes changed.
+   */
+  toggleNote(cellId: string, n: number): boolean {
+    const cell = this.currentPuzzle().board().cellAt(positionOf(cellId));
+    if (cell.prefill() || cell.getValue() !== 0) return false;
+    this._notes.toggle(cellId, n);
+    return true;
+  }
+
+  /**
+   * Asks the engine again about the judged cell, on the board as it stands: a digit judged wrong
+   * only for repeating one that has since been erased is right again. A clue is never wrong, and
+   * an empty cell, which the engine never counts right, has no digit to draw red.
+   */
+  judgeBoard(): void {
+    const cellId = this._judgedCellId;
+    const puzzle = this._puzzle;
+    let wrong: string | undefined;
+    if (cellId !== undefined && puzzle) {
+      const position = positionOf(cellId);
+      const cell = puzzle.board().cellAt(position);
+      const entered = cell.getValue() !== 0 && !cell.prefill();
+      if (entered && puzzle.violationsAt(position).length > 0) wrong = cellId;
+    }
+    this.wrongCellId.value = wrong;
+  }
+
+  /** Writes `value` into the cell and returns the verdict; the board view goes on judging it. */
+  private _judgedFill(cellId: string, value: number): readonly CellViolation[] {
+    const violations = this.currentPuzzle().fillCell(positionOf(cellId), value);
+    this._judgedCellId = cellId;
+    return violations;
+  }
+
+  /** Empties a cell that holds a digit, giving no verdict. */
+  private _empty(cellId: string): void {
+    this.currentPuzzle().fillCell(positionOf(cellId), 0);
+    this._notes.put(cellId, undefined);
+    this._reopen();
+  }
+
+  /** A cell was emptied: an ended game goes on. */
+  private _reopen(): void {
+    if (this._ended) this._runClock();
+  }
+
+  /** Starts the clock, stopping any other first: there is only ever one. */
+  private _runClock(): void {
+    const clock = this._clock;
+    if (!clock) return;
+    this._timer?.stop();
+    this._ended = false;
+    this._timer = clock.start(() => this._tick());
+    this._playing.value = true;
+  }
+
+  /** Every second of play: count it, then end the game once no cell is empty. */
+  private _tick(): void {
+    this._counts.updateTimeElapsed();
+    if (this._counts.cellsRemaining.size > 0) return;
+    this.stopClock();
+    this._ended = true;
+    this._clock?.ended();
+  }
+}
