@@ -108,7 +108,7 @@ test.describe('with a synthesiser whose call-outs end when the test says', () =>
     // Every control is a finger's width high.
     const heights = await sheet
       .locator('select, label:has(input), button')
-      .evaluateAll((controls) => controls.map((c) => c.getBoundingClientRect().height));
+      .evaluateAll((controls) => controls.map((c) => (c as HTMLElement).offsetHeight));
     expect(Math.min(...heights)).toBeGreaterThanOrEqual(48);
 
     await player.tap(radio('Traditional'));
