@@ -27,13 +27,16 @@ const DRAG_SLOP = 8;
  * are held back only while they are still down from before it opened (`FreshKeys`).
  *
  * The `<dialog>` itself is the one named dialog: a dialog is an alert dialog named and
- * described by the `AlertDialogFrame` inside it (or by its label), a sheet is named by its label.
+ * described by the `AlertDialogFrame` inside it (or by its label), a full-screen dialog is a
+ * dialog named by the title of its `FullScreenDialogFrame`, a sheet is named by its label.
  */
 export function Overlay({ entry, navigation }: OverlayProps) {
   const ref = useRef<HTMLDialogElement>(null);
   const { close } = entry;
   const isSheet = entry.kind === 'sheet';
   const { label, holdsOnBack } = entry.options;
+  const fullScreen = !isSheet && entry.options.fullScreen === true;
+  const isAlert = !isSheet && !fullScreen;
   const titleId = useId();
   const contentId = useId();
   const ids = useMemo<OverlayIds>(
@@ -63,11 +66,11 @@ export function Overlay({ entry, navigation }: OverlayProps) {
   return (
     <dialog
       ref={ref}
-      class={isSheet ? 'overlay overlay--sheet' : 'overlay overlay--dialog'}
-      role={isSheet ? undefined : 'alertdialog'}
+      class={`overlay overlay--${isSheet ? 'sheet' : fullScreen ? 'full-screen' : 'dialog'}`}
+      role={isAlert ? 'alertdialog' : undefined}
       aria-label={label}
       aria-labelledby={label === undefined && !isSheet ? ids.title : undefined}
-      aria-describedby={isSheet ? undefined : ids.content}
+      aria-describedby={isAlert ? ids.content : undefined}
       onKeyDownCapture={holdBackStaleKey}
       onKeyUpCapture={holdBackStaleKey}
       onCancel={(e) => {

@@ -44,6 +44,11 @@ export interface OverlayOptions {
   readonly id?: string;
   /** A back (or Escape) leaves it open: only its own buttons close it. */
   readonly holdsOnBack?: boolean;
+  /**
+   * A dialog that fills the screen, for a task of its own rather than a question: named by the
+   * title of the `FullScreenDialogFrame` inside it, which has its own Close. Dialogs only.
+   */
+  readonly fullScreen?: boolean;
 }
 
 export interface OverlayEntry {
