@@ -4,6 +4,7 @@ import { startPeriodicTimer } from '../platform/periodicTimer';
 import { afterNextFrame } from '../platform/screen';
 import { TitleBar } from '../platform/TitleBar';
 import { announcement } from './announcer';
+import { showCoachSheet } from './coachViews';
 import { GameWidget } from './GameWidget';
 import type { GameServices } from './GameWidgetState';
 import { askForNewGame, buildContext, type SheetOpener } from './newGame';
@@ -45,14 +46,24 @@ export function SudokuGamePageView() {
           title="Sudoku"
           centred
           actions={
-            <button
-              type="button"
-              class="icon-button"
-              aria-label="New Game"
-              onClick={() => void newGameFromTitleBar()}
-            >
-              <Icon glyph="refresh" size={24} />
-            </button>
+            <>
+              <button
+                type="button"
+                class="icon-button"
+                aria-label="Coach"
+                onClick={() => buildContext && void showCoachSheet(buildContext.context)}
+              >
+                <Icon glyph="lightbulb" size={24} />
+              </button>
+              <button
+                type="button"
+                class="icon-button"
+                aria-label="New Game"
+                onClick={() => void newGameFromTitleBar()}
+              >
+                <Icon glyph="refresh" size={24} />
+              </button>
+            </>
           }
         />
         <GameWidget services={browserServices} />
