@@ -1,4 +1,4 @@
-import { useContext } from 'preact/hooks';
+import { useContext, useLayoutEffect } from 'preact/hooks';
 import { screenMetrics, type ScreenMetrics } from '../platform/screen';
 import { OverlayIdsContext, type ViewContext } from '../platform/viewContext';
 import { RaisedButton } from '../platform/widgets';
@@ -9,7 +9,7 @@ import { game, selectCell } from './sudoku';
 
 /** The card's widest, and narrowest where it would leave the board uncovered; its margin. */
 const CARD_MAX = 600;
-const CARD_MIN = 280;
+const CARD_MIN = 200;
 const CARD_MARGIN = 8;
 
 const NO_LIGHTS: ReadonlyMap<string, Light> = new Map();
@@ -52,18 +52,23 @@ function cardWidth(screen: ScreenMetrics): number {
 
 /**
  * The card's text describes it: while it is open, the page under it, its live region too, is
- * hidden from screen readers, which read the text as they enter the card.
+ * hidden from screen readers, which read the text as they enter the card. Any key but those that
+ * work its buttons closes it, wherever focus is (the card itself takes it as it opens).
  */
 function CoachCard({ advice, close }: { advice: Advice; close: (choice?: 'apply') => void }) {
   const ids = useContext(OverlayIdsContext);
+  useLayoutEffect(() => {
+    // Taken before the page's listeners: the key closes the card and does nothing else.
+    const onKeyDown = (e: KeyboardEvent) => {
+      if (CARD_KEYS.has(e.key)) return;
+      e.stopPropagation();
+      close();
+    };
+    document.addEventListener('keydown', onKeyDown, true);
+    return () => document.removeEventListener('keydown', onKeyDown, true);
+  }, [close]);
   return (
-    <div
-      class="coach-card"
-      style={{ width: `${cardWidth(screenMetrics().value)}px` }}
-      onKeyDown={(e) => {
-        if (!CARD_KEYS.has(e.key)) close();
-      }}
-    >
+    <div class="coach-card" style={{ width: `${cardWidth(screenMetrics().value)}px` }}>
       <p class="coach-card__text" id={ids?.content}>
         {advice.text}
       </p>
