@@ -35,11 +35,17 @@ function coach(page: Page) {
   };
 }
 
-/** A long press on Hint, on the stopped clock; resolves once the card may take a tap. */
+/** Runs the stopped clock past an overlay's double-tap window and waits for it to arrive. */
+async function untilArrived(player: Player): Promise<void> {
+  await pastDoubleTapWindow(player.page);
+  await player.waitFor(() => document.querySelector('dialog[data-arriving]') === null);
+}
+
+/** A long press on Hint, on the stopped clock; resolves once the card takes taps. */
 async function holdHint(player: Player): Promise<void> {
   await player.hold(HINT, () => player.page.clock.runFor(500));
   await expect(coach(player.page).card).toBeVisible();
-  await pastDoubleTapWindow(player.page);
+  await untilArrived(player);
 }
 
 /** The notes each cell shows, row by row; a cell without notes as an empty list. */
@@ -196,7 +202,7 @@ test.describe('the Coach sheet', () => {
       'Fill in all notes',
       'Clear all notes',
     ]);
-    await pastDoubleTapWindow(page);
+    await untilArrived(player);
     await player.tap(row('Show the next step'));
     await expect(c.card).toBeVisible();
     await expect(c.sheet).toHaveCount(0);
@@ -211,7 +217,7 @@ test.describe('the Coach sheet', () => {
     const none = Array.from({ length: 81 }, () => []);
     const choose = async (name: string) => {
       await player.tap(COACH);
-      await pastDoubleTapWindow(page);
+      await untilArrived(player);
       await player.tap(row(name));
       await expect(c.sheet).toHaveCount(0);
     };
