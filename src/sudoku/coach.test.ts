@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { Step } from '../gridwright';
+import { findCompletion, type Step } from '../gridwright';
 import { TWO_SOLUTIONS } from '../gridwright/fixtures';
 import { closeTop } from '../testing/navigation';
 import { flush } from '../testing/flush';
@@ -132,6 +132,29 @@ describe('the coach on a board', () => {
       text: `This ${wrong} in row 1, column 1 fits no solution.`,
       lights: new Map([['0000', 'target']]),
     });
+  });
+
+  it('points at a digit that only a right digit after it makes wrong, once the red has gone', () => {
+    // In row 1: at column b the solution's digit; at a column a before it the same digit, which
+    // the clues alone would allow; then a right digit elsewhere takes the red away.
+    const { board, solution } = boards();
+    const clues = board.values;
+    const [a, b] = [0, 1, 2, 3, 4, 5, 6, 7, 8]
+      .flatMap((b) => [0, 1, 2, 3, 4, 5, 6, 7].map((a) => [a, b]))
+      .find(([a = 0, b = 0]) => {
+        if (a >= b || clues[a] !== 0 || clues[b] !== 0) return false;
+        const givens = [...clues];
+        givens[a] = solution.values[b] ?? 0;
+        return findCompletion(givens) !== undefined;
+      }) ?? [-1, -1];
+    const digit = digitsAt(0, b).right;
+    select(0, b);
+    numberTap(digit);
+    select(0, a);
+    numberTap(digit);
+    select(8, 8);
+    numberTap(digitsAt(8, 8).right);
+    expect(advice().text).toBe(`This ${digit} in row 1, column ${a + 1} fits no solution.`);
   });
 
   it('points at the wrong digit, not at the right one drawn red for repeating it', async () => {
