@@ -34,6 +34,12 @@ export async function newGameFromTitleBar(
   await askForNewGame('title bar', view, openSheet);
 }
 
+/** The title bar's Coach: its sheet over the board view's place, as New Game's. */
+function coachFromTitleBar(): void {
+  const view = buildContext;
+  if (view) void showCoachSheet(view.context);
+}
+
 /**
  * The sudoku screen. Its title bar always reads "Sudoku", whatever its page was made with; its
  * back guard, outside the restart boundary, is the page's (`SudokuGamePage`).
@@ -51,7 +57,7 @@ export function SudokuGamePageView() {
                 type="button"
                 class="icon-button"
                 aria-label="Coach"
-                onClick={() => buildContext && void showCoachSheet(buildContext.context)}
+                onClick={coachFromTitleBar}
               >
                 <Icon glyph="lightbulb" size={24} />
               </button>

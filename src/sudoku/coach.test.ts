@@ -139,14 +139,15 @@ describe('the coach on a board', () => {
     // the clues alone would allow; then a right digit elsewhere takes the red away.
     const { board, solution } = boards();
     const clues = board.values;
-    const [a, b] = [0, 1, 2, 3, 4, 5, 6, 7, 8]
-      .flatMap((b) => [0, 1, 2, 3, 4, 5, 6, 7].map((a) => [a, b]))
-      .find(([a = 0, b = 0]) => {
-        if (a >= b || clues[a] !== 0 || clues[b] !== 0) return false;
-        const givens = [...clues];
-        givens[a] = solution.values[b] ?? 0;
-        return findCompletion(givens) !== undefined;
-      }) ?? [-1, -1];
+    const pairs = [0, 1, 2, 3, 4, 5, 6, 7, 8].flatMap((b) =>
+      [0, 1, 2, 3, 4, 5, 6, 7].map((a) => ({ a, b })),
+    );
+    const { a, b } = pairs.find(({ a, b }) => {
+      if (a >= b || clues[a] !== 0 || clues[b] !== 0) return false;
+      const givens = [...clues];
+      givens[a] = solution.values[b] ?? 0;
+      return findCompletion(givens) !== undefined;
+    }) ?? { a: -1, b: -1 };
     const digit = digitsAt(0, b).right;
     select(0, b);
     numberTap(digit);
