@@ -4,6 +4,7 @@ import { Observable } from '../platform/observable';
 import { screenMetrics } from '../platform/screen';
 import type { ViewContext } from '../platform/viewContext';
 import { getCellId } from './cellId';
+import { litCells } from './coach';
 import { cellLook, cellShown, type CellLook, type CellShown } from './cellLook';
 import { CellData } from './controllers';
 import type { ClockStarter } from './game';
@@ -154,6 +155,7 @@ export class GameWidgetState implements BoardView {
           value.value,
           { cellId: selection.selectedCellId.value, value: selection.selectedCellValue.value },
           game.wrongCellId.value,
+          litCells.value.get(cellId),
         ),
       );
       // This game's notes: a new game's are read by the regions of its own board.
