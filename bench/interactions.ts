@@ -113,9 +113,11 @@ async function typeTicketButOne(page: Page): Promise<void> {
     await chips.nth(drawn - 1).waitFor();
   }
   await page.getByRole('button', { name: 'Caller settings' }).tap();
+  await sheetArrived(page);
   await page.getByRole('button', { name: 'Check a ticket' }).tap();
+  // The dialog takes taps once it has arrived, as a sheet does.
+  await sheetArrived(page);
   const dialog = page.locator('dialog[open]');
-  await dialog.evaluate((open) => Promise.all(open.getAnimations().map((a) => a.finished)));
   const rows = ['4 12 35 61 90', '7 23 44 56 72', '19 28 49 67 7'] as const;
   for (const [name, text] of [
     ['Top row', rows[0]],
