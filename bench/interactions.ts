@@ -15,9 +15,13 @@ export interface Interaction {
    * How the finger presses the target and the control alike: a tap (the default), or a long
    * press, timed from its `pointerdown` too and held until its result is shown. A row of the
    * app's own timer presses nothing: it is timed from that timer's firing (the set-up has the
-   * page report it, `__benchTimerFired`), against a control tap.
+   * page report it, `__benchTimerFired`), against a control tap. A row of keys presses `key`
+   * in the field the set-up focused, timed from its `keydown`, against a key that types
+   * nothing.
    */
-  press?: 'long' | 'timer';
+  press?: 'long' | 'timer' | 'key';
+  /** The key a row of keys presses. */
+  key?: string;
   /** Why the row cannot be measured in this build; checked once on the opened screen. */
   unavailable?(page: Page): Promise<string | undefined>;
   /** Untimed, once after the screen is opened. */
@@ -85,6 +89,52 @@ function reportTimersOf(ms: number): void {
       ...args,
     )) as typeof setTimeout;
 }
+
+/** Why a build cannot be asked to check a ticket: its caller sheet has no such row. */
+async function noTicketCheck(page: Page): Promise<string | undefined> {
+  const sheetless = await noCallerSheet(page);
+  if (sheetless) return sheetless;
+  await page.getByRole('button', { name: 'Caller settings' }).tap();
+  await page.locator('dialog[open][aria-label="Caller"]').waitFor();
+  const found = await page.getByRole('button', { name: 'Check a ticket' }).count();
+  await closeOverlays(page);
+  return found === 0 ? 'the caller sheet cannot check a ticket' : undefined;
+}
+
+/**
+ * Some draws, then the ticket dialog with a ticket typed but for the last digit of its bottom
+ * row, whose field has focus: that digit makes the ticket whole, and its prizes show.
+ */
+async function typeTicketButOne(page: Page): Promise<void> {
+  const { display, chips, speechSwitch } = housie(page);
+  await speechSwitch.tap();
+  for (let drawn = 1; drawn <= 20; drawn++) {
+    await tapCenter(page, display);
+    await chips.nth(drawn - 1).waitFor();
+  }
+  await page.getByRole('button', { name: 'Caller settings' }).tap();
+  await sheetArrived(page);
+  await page.getByRole('button', { name: 'Check a ticket' }).tap();
+  // The dialog takes taps once it has arrived, as a sheet does.
+  await sheetArrived(page);
+  const dialog = page.locator('dialog[open]');
+  const rows = ['4 12 35 61 90', '7 23 44 56 72', '19 28 49 67 7'] as const;
+  for (const [name, text] of [
+    ['Top row', rows[0]],
+    ['Middle row', rows[1]],
+    ['Bottom row', rows[2]],
+  ] as const) {
+    await dialog.getByRole('textbox', { name }).fill(text);
+  }
+  await tapCenter(page, dialog.getByRole('textbox', { name: 'Bottom row' }));
+}
+
+/** The ticket's verdict says something else. */
+const verdictChanged = () => {
+  const verdict = () => document.querySelector('dialog[open] [data-role="verdict"]')?.textContent;
+  const before = verdict();
+  return () => verdict() !== before;
+};
 
 /** A new housie game through the title bar's reset dialog. */
 async function resetHousie(page: Page): Promise<void> {
@@ -353,6 +403,21 @@ export const INTERACTIONS: readonly Interaction[] = [
     after: closeOverlays,
     // The sheet slides away in 200 ms.
     settleMs: 300,
+  },
+  {
+    name: 'ticket keystroke',
+    screen: 'housie',
+    press: 'key',
+    // "75" ends the bottom row: the ticket is whole.
+    key: '5',
+    unavailable: noTicketCheck,
+    setUp: typeTicketButOne,
+    target: (page) => page.getByRole('textbox', { name: 'Bottom row' }),
+    shownWhen: verdictChanged,
+    async after(page) {
+      await page.keyboard.press('Backspace');
+    },
+    settleMs: 150,
   },
   {
     name: 'housie speech switch',

@@ -33,6 +33,8 @@ declare global {
           longPressMs?: number;
           /** Timed from the app's timer firing (`__benchTimerFired`), not from a press. */
           timer?: boolean;
+          /** Timed from a key's `keydown`, the keyboard's `pointerdown`. */
+          key?: boolean;
         }
       | undefined;
     __benchReport?: (report: TapReport) => void;
@@ -50,6 +52,7 @@ declare global {
  *
  * A long press acts when it has been held for the long-press time, not at a click: its frames
  * are looked for from then on, by a timer set at its `pointerdown`, before the app sets its own.
+ * A key is timed from its `keydown`, whose task also types its character (`input`).
  *
  * A control tap changes nothing of the app, so it would bring no frame at all: it changes the
  * colour of a one-pixel marker of the bench's own, the least that a frame can show.
@@ -99,7 +102,19 @@ function installTapTimer(): void {
     'click',
     () => {
       const armed = window.__benchArmed;
-      if (armed && armed.longPressMs === undefined && !armed.timer && down) watch(armed, down);
+      if (armed && armed.longPressMs === undefined && !armed.timer && !armed.key && down) {
+        watch(armed, down);
+      }
+    },
+    options,
+  );
+  addEventListener(
+    'keydown',
+    (event) => {
+      const armed = window.__benchArmed;
+      if (armed?.key && event.target instanceof Element) {
+        watch(armed, { at: event.timeStamp, target: event.target });
+      }
     },
     options,
   );
@@ -109,14 +124,18 @@ function installTapTimer(): void {
   };
 }
 
+/** A key that changes nothing: the control of a row of keys, as a heading is of taps. */
+const CONTROL_KEY = 'Shift';
+
 /**
  * Taps `target`, or long-presses it until its result is shown, or waits for the app's timer
- * to fire, and resolves with the page's report of it: a control tap, or a row's tap.
+ * to fire, or presses `key` in the focused field (`Shift` for a control), and resolves with
+ * the page's report of it: a control tap, or a row's tap.
  */
 export type TimedTap = (
   target: Locator,
   label: string,
-  kind: { press?: Interaction['press'] } & (
+  kind: { press?: Interaction['press']; key?: string } & (
     { control: true } | { control: false; shownWhen: Interaction['shownWhen'] }
   ),
 ) => Promise<TapReport>;
@@ -133,10 +152,11 @@ export async function tapTimer(page: Page): Promise<TimedTap> {
     const shown = shownWhen ? `(${shownWhen.toString()})()` : '() => true';
     const long = kind.press === 'long';
     const timed = kind.press === 'timer';
+    const key = kind.press === 'key' ? (kind.control ? CONTROL_KEY : kind.key) : undefined;
     await page.evaluate(
       `window.__benchArmed = { label: ${JSON.stringify(label)}, control: ${kind.control}, ` +
         `shown: ${shown}${long ? `, longPressMs: ${LONG_PRESS_MS}` : ''}` +
-        `${timed ? ', timer: true' : ''} }`,
+        `${timed ? ', timer: true' : ''}${key === undefined ? '' : ', key: true'} }`,
     );
     let timer: ReturnType<typeof setTimeout> | undefined;
     const report = new Promise<TapReport>((resolve, reject) => {
@@ -146,7 +166,8 @@ export async function tapTimer(page: Page): Promise<TimedTap> {
     try {
       if (timed) return await report;
       await sleep(Math.random() * FRAME_MS);
-      if (long) await player.hold(await centerOf(target), () => report);
+      if (key !== undefined) await player.press(key);
+      else if (long) await player.hold(await centerOf(target), () => report);
       else await tapCenter(page, target);
       return await report;
     } finally {

@@ -220,10 +220,10 @@ try {
   const tap = async () => {
     if (!values.control) await interaction.before?.(page, round);
     await page.evaluate((name) => performance.mark(name), TAP_MARK);
-    const { press } = interaction;
+    const { press, key } = interaction;
     const kind = values.control
-      ? ({ control: true, press } as const)
-      : ({ control: false, press, shownWhen: interaction.shownWhen } as const);
+      ? ({ control: true, press, key } as const)
+      : ({ control: false, press, key, shownWhen: interaction.shownWhen } as const);
     const target = values.control ? heading : interaction.target(page, round);
     reports.push(await timedTap(target, `traced ${round}`, kind));
     if (!values.control) await interaction.after?.(page);

@@ -60,12 +60,14 @@ async function round(row: RowPage, interaction: Interaction, n: number, keep: bo
   const label = `${row.build.label} ${interaction.name} ${n}`;
   // A timer's row has a tap for its control: what a tapped draw costs besides the tap.
   const press = interaction.press === 'timer' ? undefined : interaction.press;
-  const control = await row.timedTap(heading, `${label} control`, { control: true, press });
+  const { key } = interaction;
+  const control = await row.timedTap(heading, `${label} control`, { control: true, press, key });
   await sleep(CONTROL_GAP_MS);
   await interaction.before?.(page, n);
   const tap = await row.timedTap(interaction.target(page, n), `${label} tap`, {
     control: false,
     press: interaction.press,
+    key,
     shownWhen: interaction.shownWhen,
   });
   await interaction.after?.(page);

@@ -94,11 +94,17 @@ export function housie(page: Page) {
 
 /**
  * The housie elements whose colours the design fixes exactly below AA contrast: the recent-token
- * chips, the board tiles and the red "Yes, Reset the Game" (see ARCHITECTURE.md).
+ * chips, the board tiles and the ticket's places drawn as board tiles, and the red "Yes, Reset
+ * the Game" (see ARCHITECTURE.md).
  */
 export function housieContrastExceptions(page: Page): Locator[] {
   const h = housie(page);
-  return [h.chips, h.board.locator('[data-number]'), resetConfirmation(page)];
+  return [
+    h.chips,
+    h.board.locator('[data-number]'),
+    page.locator('[data-role="ticket"] td'),
+    resetConfirmation(page),
+  ];
 }
 
 export function resetConfirmation(page: Page): Locator {

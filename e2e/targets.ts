@@ -26,3 +26,10 @@ export const YES_RESET: Target = { role: 'button', name: 'Yes, Reset the Game' }
 export const NUMBER_DISPLAY: Target = { data: { role: 'number-display' } };
 export const COMPLETION_MARK: Target = { data: { role: 'completion-mark' } };
 export const SPEECH_SWITCH: Target = { data: { role: 'speech-switch' } };
+
+export const CHECK_A_TICKET: Target = { role: 'button', name: 'Check a ticket' };
+export const CLOSE: Target = { role: 'button', name: 'Close' };
+export const CLEAR: Target = { role: 'button', name: 'Clear' };
+export const TOP_ROW: Target = { role: 'textbox', name: 'Top row' };
+export const MIDDLE_ROW: Target = { role: 'textbox', name: 'Middle row' };
+export const BOTTOM_ROW: Target = { role: 'textbox', name: 'Bottom row' };

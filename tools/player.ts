@@ -207,6 +207,14 @@ export class Player {
   }
 
   /**
+   * Text typed key by key into the focused field, as a keyboard types it: each character is a
+   * key named as for `press` (digits, letters, space, "," and ".").
+   */
+  async type(text: string): Promise<void> {
+    for (const character of text) await this.press(character);
+  }
+
+  /**
    * A key held down: its press, `repeats` presses that the keyboard repeats while it is held,
    * `whileHeld` if given (which may repeat it more), and its release. `keys` is named as for
    * `press`.
@@ -534,6 +542,8 @@ const MODIFIER_BITS: Record<string, number> = { Alt: 1, Control: 2, Meta: 4, Shi
 const NAMED_KEYS: Record<string, Omit<Key, 'key'>> = {
   Enter: { code: 'Enter', keyCode: 13, text: '\r' },
   ' ': { code: 'Space', keyCode: 32, text: ' ' },
+  ',': { code: 'Comma', keyCode: 188, text: ',' },
+  '.': { code: 'Period', keyCode: 190, text: '.' },
   Escape: { code: 'Escape', keyCode: 27 },
   Backspace: { code: 'Backspace', keyCode: 8 },
   Tab: { code: 'Tab', keyCode: 9 },

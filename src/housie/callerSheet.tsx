@@ -1,5 +1,6 @@
 import type { Signal } from '@preact/signals';
 import { useId } from 'preact/hooks';
+import type { NavigationService } from '../platform/navigation';
 import type { ViewContext } from '../platform/viewContext';
 import {
   AUTO_CALL_SECONDS,
@@ -15,6 +16,7 @@ import {
   type Calls,
 } from './callerSettings';
 import type { HousieGameWidgetState } from './HousieGameWidgetState';
+import { showTicketDialog } from './ticketDialog';
 
 const CALLER_SHEET = { label: 'Caller', id: 'housie caller' };
 
@@ -37,16 +39,41 @@ const SPEED_NAMES = SPEEDS.map(({ name }) => ({ value: name, label: name }));
  * for the app's run; auto call starts one interval after the sheet has closed.
  */
 export function showCallerSheet(viewContext: ViewContext, board: HousieGameWidgetState): void {
-  void viewContext.navigation.showSheet(() => <CallerSheet board={board} />, CALLER_SHEET);
+  const { navigation } = viewContext;
+  void navigation.showSheet(
+    (close) => (
+      <CallerSheet board={board} checkTicket={() => checkTicketInstead(navigation, close)} />
+    ),
+    CALLER_SHEET,
+  );
 }
 
-function CallerSheet({ board }: { board: HousieGameWidgetState }) {
+/**
+ * The ticket dialog takes the sheet's place, one overlay at a time: closed, it hands focus back
+ * to what opened the sheet.
+ */
+function checkTicketInstead(navigation: NavigationService, closeSheet: () => void): void {
+  closeSheet();
+  showTicketDialog(navigation);
+}
+
+interface CallerSheetProps {
+  board: HousieGameWidgetState;
+  checkTicket: () => void;
+}
+
+function CallerSheet({ board, checkTicket }: CallerSheetProps) {
   const reasonId = useId();
   // Without a voice, nothing the speech rows choose could be heard: they say why instead.
   const silent = !hasVoices.value;
   const reason = silent ? reasonId : undefined;
   return (
     <div class="caller-sheet">
+      <div class="caller-row">
+        <button type="button" class="caller-row__button" onClick={checkTicket}>
+          Check a ticket
+        </button>
+      </div>
       <SelectRow
         label="Auto call"
         options={AUTO_CALL_NAMES}

@@ -27,7 +27,8 @@ const DRAG_SLOP = 8;
  * are held back only while they are still down from before it opened (`FreshKeys`).
  *
  * The `<dialog>` itself is the one named dialog: a dialog is an alert dialog named and
- * described by the `AlertDialogFrame` inside it (or by its label), a sheet is named by its label.
+ * described by the `AlertDialogFrame` inside it (or by its label), a full-screen dialog is a
+ * dialog named by the title of its `FullScreenDialogFrame`, a sheet is named by its label.
  * A card (docked at the bottom over a page left in sight) is named by its label and described
  * by its content's element that takes the overlay's content id.
  */
@@ -37,6 +38,8 @@ export function Overlay({ entry, navigation }: OverlayProps) {
   const isSheet = entry.kind === 'sheet';
   const isDialog = entry.kind === 'dialog';
   const { label, holdsOnBack } = entry.options;
+  const fullScreen = isDialog && entry.options.fullScreen === true;
+  const isAlert = isDialog && !fullScreen;
   const titleId = useId();
   const contentId = useId();
   const ids = useMemo<OverlayIds>(
@@ -66,11 +69,11 @@ export function Overlay({ entry, navigation }: OverlayProps) {
   return (
     <dialog
       ref={ref}
-      class={`overlay overlay--${entry.kind}`}
-      role={isDialog ? 'alertdialog' : undefined}
+      class={`overlay overlay--${fullScreen ? 'full-screen' : entry.kind}`}
+      role={isAlert ? 'alertdialog' : undefined}
       aria-label={label}
       aria-labelledby={label === undefined && isDialog ? ids.title : undefined}
-      aria-describedby={isSheet ? undefined : ids.content}
+      aria-describedby={isSheet || fullScreen ? undefined : ids.content}
       onKeyDownCapture={holdBackStaleKey}
       onKeyUpCapture={holdBackStaleKey}
       onCancel={(e) => {

@@ -1,8 +1,15 @@
 /** Keys that act once however long they are held: they press a button, or erase. */
 const ONCE_KEYS = new Set(['Enter', ' ', 'Backspace', 'Delete']);
 
+/** Whether `target` is a text field, where a held key edits text as in any other. */
+function typesText(target: EventTarget | null): boolean {
+  return target instanceof HTMLInputElement && target.type === 'text';
+}
+
 const holdRepeat = (event: KeyboardEvent): void => {
-  if (event.repeat && ONCE_KEYS.has(event.key)) event.preventDefault();
+  if (!event.repeat || !ONCE_KEYS.has(event.key)) return;
+  if (event.key !== 'Enter' && typesText(event.target)) return;
+  event.preventDefault();
 };
 
 /**
@@ -10,7 +17,8 @@ const holdRepeat = (event: KeyboardEvent): void => {
  * browser repeats a held key, and Enter presses the focused button again on every repeat: a
  * draw that cannot be undone, or a digit toggled on and off with a mistake counted each time
  * it is written. A repeated erase would go on from the digit to the notes under it. A
- * cancelled repeat is left alone by every key handler of the app (`defaultPrevented`).
+ * cancelled repeat is left alone by every key handler of the app (`defaultPrevented`). In a
+ * text field Space, Backspace and Delete repeat as they do in any field; Enter still acts once.
  */
 export function pressOnceWhileHeld(target: Window = window): void {
   target.addEventListener('keydown', holdRepeat, true);

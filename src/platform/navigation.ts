@@ -42,13 +42,18 @@ export type CloseOverlay<T> = (value?: T) => void;
 export interface OverlayOptions {
   /**
    * The overlay's accessible name. A dialog without one is named by the title of the
-   * `AlertDialogFrame` inside it; a sheet or a card needs one.
+   * `AlertDialogFrame` (or `FullScreenDialogFrame`) inside it; a sheet or a card needs one.
    */
   readonly label?: string;
   /** Shown at most once: showing it again while it is open returns the open one's result. */
   readonly id?: string;
   /** A back (or Escape) leaves it open: only its own buttons close it. */
   readonly holdsOnBack?: boolean;
+  /**
+   * A dialog that fills the screen, for a task of its own rather than a question: named by the
+   * title of the `FullScreenDialogFrame` inside it, which has its own Close. Dialogs only.
+   */
+  readonly fullScreen?: boolean;
 }
 
 export interface OverlayEntry {

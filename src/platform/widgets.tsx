@@ -1,7 +1,9 @@
 import type { ReadonlySignal } from '@preact/signals';
 import type { ComponentChildren, JSX } from 'preact';
 import { useContext } from 'preact/hooks';
+import { Icon } from './icons';
 import { OverlayIdsContext } from './viewContext';
+import './TitleBar.css';
 import './widgets.css';
 
 interface RaisedButtonProps {
@@ -63,6 +65,46 @@ export function AlertDialogFrame({ title, children, actions }: AlertDialogFrameP
         {children}
       </div>
       <div class="alert-dialog__actions">{actions}</div>
+    </div>
+  );
+}
+
+interface FullScreenDialogFrameProps {
+  title: string;
+  /** The Close button's: a dismissal. */
+  onClose: () => void;
+  /** Text buttons at the end of the top bar (`bar-text-button`). */
+  actions?: ComponentChildren;
+  /** Whether the title takes focus when the dialog opens, rather than a control of its own. */
+  focusTitle?: boolean;
+  children: ComponentChildren;
+}
+
+/**
+ * The layout of a full-screen dialog: a top bar as a page's title bar, with Close, the title
+ * and its actions, over a body that scrolls. Inside a dialog of the navigation stack, the title
+ * names the dialog.
+ */
+export function FullScreenDialogFrame({
+  title,
+  onClose,
+  actions,
+  focusTitle = false,
+  children,
+}: FullScreenDialogFrameProps) {
+  const ids = useContext(OverlayIdsContext);
+  return (
+    <div class="full-screen-dialog">
+      <div class="title-bar">
+        <button type="button" class="icon-button" aria-label="Close" onClick={onClose}>
+          <Icon glyph="close" />
+        </button>
+        <h2 id={ids?.title} class="title-bar__title" tabIndex={-1} autofocus={focusTitle}>
+          {title}
+        </h2>
+        {actions}
+      </div>
+      <div class="full-screen-dialog__body">{children}</div>
     </div>
   );
 }
