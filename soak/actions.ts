@@ -22,6 +22,8 @@ export interface Scene {
   controls: Control[];
   /** The topmost open dialog or sheet. */
   dialog?: Rect;
+  /** The focused button's text, which Enter or Space presses. */
+  focused?: string;
   depth: number;
   width: number;
   height: number;
@@ -67,9 +69,11 @@ export function readScene(): Scene {
     controls.push({ label: `${label} @${x},${y}`, x, y });
   }
   const box = dialog?.getBoundingClientRect();
+  const focused = document.activeElement;
   return {
     controls,
     ...(box && { dialog: { left: box.left, top: box.top, right: box.right, bottom: box.bottom } }),
+    ...(focused instanceof HTMLButtonElement && { focused: focused.textContent?.trim() ?? '' }),
     depth: Number(history.state?.depth ?? 0),
     width: innerWidth,
     height: innerHeight,
@@ -164,10 +168,12 @@ export function chooseAction(random: () => number, scene: Scene): Action {
   });
   const key = (label: string, keys: readonly string[]): Action => {
     const pressed = keys[Math.floor(random() * keys.length)] ?? '';
+    // Enter or Space on a focused "Exit Game" (Tab reaches it from "Cancel") ends the game.
+    const exits = (pressed === 'Enter' || pressed === ' ') && scene.focused === 'Exit Game';
     return {
       kind,
       label: `${label} "${pressed}"`,
-      facts: facts(true),
+      facts: facts(true, overlay, exits),
       run: ({ page }) => page.keyboard.press(pressed),
     };
   };
