@@ -23,13 +23,14 @@ const DRAG_SLOP = 8;
  * a tap outside it is the second tap of the double tap that opened it, and leaves it open.
  *
  * The `<dialog>` itself is the one named dialog: a dialog is an alert dialog named and
- * described by the `AlertDialogFrame` inside it (or by its label), a sheet is named by its label.
+ * described by the `AlertDialogFrame` inside it (or by its label), a sheet is named by its label
+ * and described by its description, if it has one.
  */
 export function Overlay({ entry, navigation }: OverlayProps) {
   const ref = useRef<HTMLDialogElement>(null);
   const { close } = entry;
   const isSheet = entry.kind === 'sheet';
-  const { label, holdsOnBack } = entry.options;
+  const { label, holdsOnBack, description } = entry.options;
   const titleId = useId();
   const contentId = useId();
   const ids = useMemo<OverlayIds>(
@@ -63,7 +64,7 @@ export function Overlay({ entry, navigation }: OverlayProps) {
       role={isSheet ? undefined : 'alertdialog'}
       aria-label={label}
       aria-labelledby={label === undefined && !isSheet ? ids.title : undefined}
-      aria-describedby={isSheet ? undefined : ids.content}
+      aria-describedby={!isSheet || description !== undefined ? ids.content : undefined}
       onKeyDownCapture={holdBackStaleKey}
       onKeyUpCapture={holdBackStaleKey}
       onCancel={(e) => {
@@ -84,6 +85,11 @@ export function Overlay({ entry, navigation }: OverlayProps) {
     >
       {isSheet && <div class="overlay__grabber" aria-hidden="true" />}
       <div class="overlay__body">
+        {isSheet && description !== undefined && (
+          <p id={ids.content} class="visually-hidden">
+            {description}
+          </p>
+        )}
         <OverlayIdsContext.Provider value={ids}>{entry.render()}</OverlayIdsContext.Provider>
       </div>
     </dialog>

@@ -44,6 +44,12 @@ export interface OverlayOptions {
   readonly id?: string;
   /** A back (or Escape) leaves it open: only its own buttons close it. */
   readonly holdsOnBack?: boolean;
+  /**
+   * A sheet's accessible description, read after its name as it opens: what made it open. Text
+   * outside a modal overlay is hidden from screen readers while it is open, so a live region
+   * cannot say it.
+   */
+  readonly description?: string;
 }
 
 export interface OverlayEntry {

@@ -25,6 +25,11 @@ describe('keyIntent', () => {
     ['Shift+4 as "$"', press('$', { code: 'Digit4', shiftKey: true }), { kind: 'note', digit: 4 }],
     ['Shift+4 as "4"', press('4', { shiftKey: true }), { kind: 'note', digit: 4 }],
     ['Shift+numpad 9', press('9', { code: 'Numpad9', shiftKey: true }), { kind: 'note', digit: 9 }],
+    ['R', press('r'), { kind: 'sum up', what: 'row' }],
+    ['C', press('c'), { kind: 'sum up', what: 'column' }],
+    ['B', press('b'), { kind: 'sum up', what: 'box' }],
+    ['D', press('d'), { kind: 'sum up', what: 'digits' }],
+    ['S with Caps Lock on', press('S'), { kind: 'sum up', what: 'status' }],
   ])('plays %s', (_name, key, intent) => {
     expect(keyIntent(key)).toEqual(intent);
   });
@@ -36,6 +41,11 @@ describe('keyIntent', () => {
     ['Ctrl+5', press('5', { ctrlKey: true })],
     ['Alt+arrow', press('ArrowUp', { altKey: true })],
     ['a letter', press('a')],
+    ["Ctrl+R, the browser's reload", press('r', { ctrlKey: true })],
+    ['Cmd+R', press('r', { metaKey: true })],
+    ['Alt+D', press('d', { altKey: true })],
+    ['Shift+S', press('S', { shiftKey: true })],
+    ['a held R', press('r', { repeat: true })],
     ['Enter', press('Enter')],
     ['Shift+0', press(')', { code: 'Digit0', shiftKey: true })],
     ['a held Shift+digit', press('!', { code: 'Digit1', shiftKey: true, repeat: true })],

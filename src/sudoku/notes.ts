@@ -69,31 +69,35 @@ export class Notes {
     return this._any.value ? this._shownIn(cellId).value : 0;
   }
 
-  /** Notes `digit` in the cell, or takes it away when it is shown. */
-  toggle(cellId: string, digit: number): void {
+  /** Notes `digit` in the cell, or takes it away when it is shown; whether it is noted now. */
+  toggle(cellId: string, digit: number): boolean {
     let cell = this._noted.get(cellId);
     if (!cell) {
       cell = { marks: 0, notedAt: [] };
       this._noted.set(cellId, cell);
     }
-    if (isNoted(this._shownIn(cellId).peek(), digit)) {
-      cell.marks &= ~bit(digit);
-    } else {
+    const added = !isNoted(this._shownIn(cellId).peek(), digit);
+    if (added) {
       cell.marks |= bit(digit);
       cell.notedAt[digit] = this._stamp();
+    } else {
+      cell.marks &= ~bit(digit);
     }
     const noted = cell;
     batch(() => {
       this._show(cellId, noted);
       this._any.value = true;
     });
+    return added;
   }
 
-  clear(cellId: string): void {
+  /** Takes every note from the cell, shown or hidden; whether it had any. */
+  clear(cellId: string): boolean {
     const cell = this._noted.get(cellId);
-    if (!cell) return;
+    if (!cell || cell.marks === 0) return false;
     cell.marks = 0;
     this._show(cellId, cell);
+    return true;
   }
 
   /** `digit` is written into the cell now; returns what stood there before. */
