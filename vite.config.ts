@@ -1,4 +1,5 @@
 import { defineConfig, type Plugin } from 'vite';
+import { earlyScript } from './build/vite-plugin-early-script.ts';
 import { offlineWorker } from './build/vite-plugin-offline-worker.ts';
 import { plainImports } from './build/vite-plugin-plain-imports.ts';
 import { prerenderHome } from './build/prerender-home.ts';
@@ -39,6 +40,8 @@ export default defineConfig({
     devStylesUnderPolicy(),
     plainImports(),
     prerenderHome(),
+    // Before the offline worker, which lists every file of the build.
+    earlyScript({ source: 'src/entry-early.ts' }),
     offlineWorker({ source: 'src/worker/sw.ts' }),
   ],
   build: {

@@ -1,9 +1,9 @@
 // Builds the offline worker next to the app: compiled by Vite as one classic script, with the
 // list of every file the build writes in place of its placeholder.
-import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { join, relative, resolve, sep } from 'node:path';
-import { build, type Plugin, type ResolvedConfig, type Rolldown } from 'vite';
+import { join, relative, sep } from 'node:path';
+import type { Plugin, Rolldown } from 'vite';
+import { classicScriptPlugin, digest } from './classic-script';
 
 /** What the worker's source reads for its file list; the build writes the list in its place. */
 const FILE_LIST_PLACEHOLDER = 'self.__WB_MANIFEST';
@@ -17,9 +17,6 @@ export interface PrecacheEntry {
 
 /** Where the worker lands in the build: the app registers it by this name, beside its page. */
 const WORKER_FILE = 'sw.js';
-
-const digest = (content: string | Uint8Array) =>
-  createHash('sha256').update(content).digest('hex').slice(0, 16);
 
 /** Every file below `dir`, as absolute paths. */
 function filesBelow(dir: string): string[] {
@@ -44,60 +41,21 @@ function precacheList(bundle: Rolldown.OutputBundle, publicDir: string | null): 
   return [...built, ...copied].sort((a, b) => (a.url < b.url ? -1 : 1));
 }
 
-/**
- * Compiles the worker on its own, as the browser runs it: one classic script, whatever it
- * imports inlined, never sharing a chunk with the app.
- */
-async function compileWorker(config: ResolvedConfig, source: string): Promise<string> {
-  const output = await build({
-    configFile: false,
-    root: config.root,
-    mode: config.mode,
-    logLevel: 'warn',
-    publicDir: false,
-    build: {
-      write: false,
-      target: config.build.target,
-      minify: config.build.minify,
-      rolldownOptions: { input: resolve(config.root, source), output: { format: 'iife' } },
-    },
-  });
-  const [first] = Array.isArray(output) ? output : [output];
-  const chunk = first && 'output' in first ? first.output[0] : undefined;
-  if (!chunk) throw new Error(`Building ${source} gave no script`);
-  return chunk.code;
-}
-
 /** The offline worker, built from `source` (below the project's root) into sw.js. */
 export function offlineWorker({ source }: { source: string }): Plugin {
-  let config: ResolvedConfig;
-  return {
-    name: 'numbolo:offline-worker',
-    apply: 'build',
-    enforce: 'post',
-    configResolved(resolved) {
-      config = resolved;
-    },
-    generateBundle: {
-      // After every other plugin has written its files, index.html included.
-      order: 'post',
-      async handler(_options, bundle) {
-        const code = await compileWorker(config, source);
-        const uses = code.split(FILE_LIST_PLACEHOLDER).length - 1;
-        if (uses !== 1) {
-          this.error(
-            `${source} must read ${FILE_LIST_PLACEHOLDER} once, but reads it ${uses} times`,
-          );
-        }
-        const { publicDir } = config;
-        const copied = config.build.copyPublicDir && publicDir && existsSync(publicDir);
-        const list = JSON.stringify(precacheList(bundle, copied ? publicDir : null));
-        this.emitFile({
-          type: 'asset',
-          fileName: WORKER_FILE,
-          source: code.replace(FILE_LIST_PLACEHOLDER, () => list),
-        });
-      },
-    },
-  };
+  // Listed last of the build's steps, so that the list holds every file.
+  return classicScriptPlugin('numbolo:offline-worker', source, function ({ code, config }, bundle) {
+    const uses = code.split(FILE_LIST_PLACEHOLDER).length - 1;
+    if (uses !== 1) {
+      this.error(`${source} must read ${FILE_LIST_PLACEHOLDER} once, but reads it ${uses} times`);
+    }
+    const { publicDir } = config;
+    const copied = config.build.copyPublicDir && publicDir && existsSync(publicDir);
+    const list = JSON.stringify(precacheList(bundle, copied ? publicDir : null));
+    this.emitFile({
+      type: 'asset',
+      fileName: WORKER_FILE,
+      source: code.replace(FILE_LIST_PLACEHOLDER, () => list),
+    });
+  });
 }

@@ -148,6 +148,8 @@ test.describe('after an overlay closes, only a tap near the one that closed it i
     test(`${name} 170 ms later`, async ({ page, player }) => {
       await start(page, player);
       await open(player);
+      // The dialog takes taps once it is out of its own double-tap window.
+      await pastDoubleTapWindow(page);
       const cancel = await player.locate(CANCEL);
       const aim = await centreOf(player, target);
       expect(Math.hypot(aim.x - cancel.x, aim.y - cancel.y)).toBeGreaterThan(150);

@@ -62,7 +62,7 @@ for (const { game, card, chunk, title, shown, focusedThen, leave } of GAMES) {
   });
 }
 
-test('the app is three scripts: the main one and a chunk per game, with nothing shared apart', async ({
+test('the app is three scripts beside the early one: the main one and a chunk per game, with nothing shared apart', async ({
   page,
   player,
 }) => {
@@ -76,11 +76,13 @@ test('the app is three scripts: the main one and a chunk per game, with nothing 
         .map((path) => path.replace(/^.*\/|-[\w-]+\.js$/g, ''))
         .sort(),
     );
-  // Once home is on the screen, the games' chunks are fetched; each needs no other.
-  await expect.poll(scripts).toEqual(['HousieGamePageView', 'SudokuGamePageView', 'index']);
+  // Once home is on the screen, the games' chunks are fetched; each needs no other. The early
+  // script keeps a key press made before the app is here.
+  const all = ['HousieGamePageView', 'SudokuGamePageView', 'early', 'index'];
+  await expect.poll(scripts).toEqual(all);
   await player.tap(PLAY_HOUSIE);
   await expect(page.locator('[data-role="number-display"]')).toBeVisible();
-  expect(await scripts()).toEqual(['HousieGamePageView', 'SudokuGamePageView', 'index']);
+  expect(await scripts()).toEqual(all);
 });
 
 test('both games open offline on a later start: their chunks are kept with the app', async ({

@@ -18,6 +18,9 @@ async function tickToTheEndSheet(player: Player): Promise<void> {
   await player.page.clock.runFor(1000);
   await player.waitFor(() => document.querySelector('dialog[open]') !== null);
   expect(await openDialogs(player)).toEqual(['New game']);
+  // The sheet takes taps once it is out of the double-tap window of its opening, which the
+  // tick may have opened late in the second just run.
+  await pastDoubleTapWindow(player.page);
   await player.locate({ role: 'button', name: 'Random' });
 }
 

@@ -268,7 +268,8 @@ test("back or a tap outside closes the title bar's reset dialog and changes noth
   player,
 }) => {
   // Installed before the page loads, so that all of its time is the clock's. Time may flow: the
-  // clock is run only to have the dialog open past its double-tap window.
+  // clock is run only to have the dialog open past its double-tap window, and its entrance ends
+  // on the screen's time, which the player waits for as it looks at the dialog.
   await page.clock.install();
   await recordSpeech(page);
   await openHousie(player);
@@ -281,6 +282,7 @@ test("back or a tap outside closes the title bar's reset dialog and changes noth
   await expect(h.dialog).toBeHidden();
   await player.tap(RESET_GAME);
   await pastDoubleTapWindow(page);
+  await player.locate(CANCEL);
   await player.tap({ x: 4, y: 4 });
   await expect(h.dialog).toBeHidden();
   await expect(h.chips).toHaveCount(2);

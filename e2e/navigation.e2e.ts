@@ -83,7 +83,8 @@ test('two quick backs close the dialog and the page', async ({ page, player }) =
 });
 
 test('Escape and a tap outside dismiss the dialog and keep the page', async ({ page, player }) => {
-  // Time may flow: the clock is run only to have the dialog open past its double-tap window.
+  // Time may flow: the clock is run only to have the dialog open past its double-tap window, and
+  // its entrance ends on the screen's time, which the player waits for as it looks at the dialog.
   await page.clock.install();
   await openResetDialog(page, player);
   await player.press('Escape');
@@ -91,6 +92,7 @@ test('Escape and a tap outside dismiss the dialog and keep the page', async ({ p
   await player.tap(RESET_GAME);
   await expect(resetDialog(page)).toBeVisible();
   await pastDoubleTapWindow(page);
+  await player.locate(CANCEL);
   await player.tap({ x: 5, y: 5 });
   await expect(resetDialog(page)).toBeHidden();
   await expect(housiePage(page)).toBeVisible();

@@ -90,7 +90,9 @@ test.describe('backs that come after the phone sat still never lose a sudoku gam
       expect(await cellText(player, '0000')).toBe('5');
       expect(player.leavePrompts > 0).toBe(asked === true);
 
-      // "Cancel" keeps the game, and the next back asks again.
+      // "Cancel" keeps the game, and the next back asks again; the dialog takes taps once it is
+      // out of the double-tap window of its opening.
+      await pastDoubleTapWindow(page);
       await player.tap(CANCEL);
       await player.waitFor(() => document.querySelector('dialog[open]') === null);
       await player.back();
@@ -157,6 +159,7 @@ test.describe('a tap never goes through an overlay to what lies beneath', () => 
       await startGame(player, { timeStopped: true });
       const padY = await player.read(numberPadRow);
       await player.tap(NEW_GAME);
+      await pastDoubleTapWindow(page);
       await player.locate(WINTER);
       const row = await player.read(rowOverTheNumberPad, padY);
       expect(row, 'a sheet row over the number pad').not.toBeNull();
@@ -172,9 +175,9 @@ test.describe('a tap never goes through an overlay to what lies beneath', () => 
   test('a double tap outside the exit dialog selects no cell', async ({ page, player }) => {
     await startGame(player, { timeStopped: true });
     await player.back();
-    await player.locate(CANCEL);
     // The first tap outside comes after the dialog's own double-tap window.
     await pastDoubleTapWindow(page);
+    await player.locate(CANCEL);
     const underDialog = await player.read(() => {
       const box = document.querySelector('[data-cell-id="8822"]')!.getBoundingClientRect();
       return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
@@ -243,6 +246,7 @@ test.describe('the end of a game waits for the open overlay', () => {
         () => document.querySelector('[data-cell-id="8822"]')?.textContent !== '',
       );
       await open(player);
+      await pastDoubleTapWindow(page);
       await player.locate(overlay);
       await page.clock.runFor(2000);
       expect((await player.read(scene)).dialogs).toHaveLength(1);
@@ -373,7 +377,14 @@ test.describe('closes and opens within one task keep the stack and history in st
     const cancel = 'dialog[open] .raised-button:last-child';
     const reset = 'button[aria-label="Reset Game"]';
     await clickAll(page, [cancel, reset, cancel, reset, cancel]);
-    await expect.poll(() => player.read(scene)).toMatchObject({ page: 'housie', dialogs: [] });
+    // Within the task the document still shows the first showing, whose "Cancel" the later
+    // clicks find: a close acts on its own showing alone, so the one reopened stays open.
+    await expect
+      .poll(() => player.read(scene))
+      .toMatchObject({ page: 'housie', dialogs: ['Reset Game'] });
+    await player.back();
+    await player.waitFor(() => document.querySelector('dialog[open]') === null);
+    expect(await player.read(scene)).toMatchObject({ page: 'housie', dialogs: [] });
     await player.back();
     await player.waitFor(
       () => document.querySelector('[data-page="home"]')?.checkVisibility() ?? false,

@@ -82,6 +82,8 @@ test('a title-bar new game starts afresh: counts, clock and selection', async ({
   await page.clock.runFor(1000);
   expect(await shownSeconds(page)).toBeGreaterThan(0);
   await player.tap(NEW_GAME);
+  // The sheet takes taps once it is out of the double-tap window of its opening.
+  await pastDoubleTapWindow(page);
   await player.tap(sheetRow('Fall'));
   await expect(s.pattern).toHaveText('Pattern : Fall');
   await expect(s.mistakes).toHaveText('Mistakes : 0');
@@ -249,6 +251,8 @@ test('Cancel keeps the game and its clock, and the next back asks again', async 
   await startGame(player, { pattern: 'Fall', timeStopped: true });
   await page.clock.runFor(2000);
   await player.back();
+  // The dialog takes taps once it is out of the double-tap window of its opening.
+  await pastDoubleTapWindow(page);
   await player.tap(CANCEL);
   await expect(s.exitDialog).toBeHidden();
   expect(await shownSeconds(page)).toBe(2);
@@ -296,6 +300,8 @@ test('Exit Game returns home and the next visit starts afresh', async ({ page, p
 
     await player.tap(PLAY_SUDOKU);
     await expect(s.sheetEntries).toHaveCount(4);
+    // Before the clock stops: the sheet takes taps once it has arrived.
+    await player.locate(WINTER);
   });
   await player.tap(WINTER);
   await expect(s.mistakes).toHaveText('Mistakes : 0');

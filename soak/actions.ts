@@ -27,6 +27,17 @@ export interface Scene {
   height: number;
 }
 
+/** Runs in the page: whether nothing on it is on its way; a spinner turns in place. */
+export function stillScreen(): boolean {
+  return document
+    .getAnimations()
+    .every(
+      (animation) =>
+        animation.playState !== 'running' ||
+        animation.effect?.getComputedTiming().iterations === Infinity,
+    );
+}
+
 /** Runs in the page; self-contained, as page functions must be. */
 export function readScene(): Scene {
   const selector =

@@ -1,5 +1,5 @@
 import type { AppBrowser } from '../tools/app-browser';
-import { chooseAction, readScene, type Action, type ActionKind } from './actions';
+import { chooseAction, readScene, stillScreen, type Action, type ActionKind } from './actions';
 import { Invariants, type ActionFacts } from './invariants';
 import { newSoakPage, type SoakPage } from './page';
 import { mulberry32 } from './random';
@@ -90,6 +90,9 @@ export async function runActions(app: AppBrowser, seed: number, count: number): 
   try {
     await soak.page.goto('/');
     for (let i = 0; i < count; i++) {
+      // Positions are read once nothing moves: a control read while a sheet slides in is not
+      // where the finger would find it.
+      await soak.player.waitFor(stillScreen);
       const action = chooseAction(random, await soak.player.read(readScene));
       log.push(`${i + 1}: ${action.label}`);
       await action.run(soak);

@@ -2,6 +2,7 @@ import { hydrate } from 'preact';
 import { useLayoutEffect, useMemo, useRef } from 'preact/hooks';
 import { entryRoute, entryText, housie, sudoku, veltrix, type CatalogueEntry } from './common';
 import { STORE_HOST } from './config';
+import { CATALOGUE_BUTTON, PRESSED_EARLY } from './earlyPress';
 import { HousieGamePage } from './housie/HousieGamePage';
 import { assetUrl } from './platform/assets';
 import { isDeferredPage } from './platform/DeferredView';
@@ -15,7 +16,8 @@ import {
   type Page,
 } from './platform/navigation';
 import { NavigationHost } from './platform/NavigationHost';
-import { afterNextFrame } from './platform/screen';
+import { guardPresses } from './platform/pressGuard';
+import { afterNextFrame, watchScreen } from './platform/screen';
 import { createUrlOpener } from './platform/urlOpener';
 import { useNavigation } from './platform/viewContext';
 import { RaisedButton } from './platform/widgets';
@@ -191,31 +193,38 @@ function preloadGames(): void {
  * screen, fetches the games.
  *
  * `input` is the touch or key press that made the app take over, if one did: that press
- * reaches the app by itself. Without one, a "Play Now" tapped on the built page before the app
- * was here (it has focus, and is shown pressed) opens its game now.
+ * reaches the app by itself. Without one, a catalogue button tapped or pressed by a key on the
+ * built page before the app was here (it is shown pressed) is pressed now, once.
  */
 export function main(input?: Event): void {
   document.title = 'Numbolo';
   document.documentElement.lang = 'en-US';
   const root = document.getElementById('app');
   if (!root) throw new Error('The page has no #app element to mount into');
-  const pressed = input ? null : playNowPressedBefore(root);
+  const pressed = pressedBefore(root);
+  watchScreen();
+  guardPresses();
   pressOnceWhileHeld();
   confirmBeforeLeaving();
   hydrate(<MyApp history={browserHistory()} />, root);
   document.documentElement.setAttribute('data-live', '');
-  pressed?.click();
+  if (!input) pressed?.click();
   afterNextFrame(preloadGames);
 }
 
-/** The built page's "Play Now" that a tap focused before the app took it over, if any. */
-function playNowPressedBefore(root: HTMLElement): HTMLElement | null {
+/**
+ * The built page's catalogue button ("Play Now", "Install Now") that the player pressed before
+ * the app took the page over, if any: one a tap focused (focus that the keyboard moved there,
+ * with Tab, is no press), or one a key pressed (the early script marked it). The mark goes.
+ */
+function pressedBefore(root: HTMLElement): HTMLElement | null {
   const focused = document.activeElement;
-  // Focus that the keyboard moved there (Tab) is no press.
-  const tapped =
+  const marked = root.querySelector(`[${PRESSED_EARLY}]`);
+  marked?.removeAttribute(PRESSED_EARLY);
+  const pressed =
     focused instanceof HTMLElement &&
     root.contains(focused) &&
-    focused.matches('.home__section--games .raised-button') &&
-    !focused.matches(':focus-visible');
-  return tapped ? focused : null;
+    focused.matches(CATALOGUE_BUTTON) &&
+    (focused === marked || !focused.matches(':focus-visible'));
+  return pressed ? focused : null;
 }

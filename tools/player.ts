@@ -199,10 +199,11 @@ export class Player {
 
   /**
    * A key pressed and released, as a keyboard sends it: `'Enter'`, `'5'`, `'ArrowDown'`, or with
-   * modifiers held, `'Shift+Digit4'`, `'Control+z'`.
+   * modifiers held, `'Shift+Digit4'`, `'Control+z'`. Keys type as on a US layout; `types` is
+   * what the key types instead on another one (Shift+Digit5 types "5" on a French keyboard).
    */
-  async press(keys: string): Promise<void> {
-    await this.holdKey(keys, 0);
+  async press(keys: string, types?: string): Promise<void> {
+    await this._holdKey(keys, 0, undefined, types);
   }
 
   /**
@@ -215,6 +216,15 @@ export class Player {
     repeats: number,
     whileHeld?: (key: { repeat(): Promise<void> }) => Promise<unknown>,
   ): Promise<void> {
+    await this._holdKey(keys, repeats, whileHeld);
+  }
+
+  private async _holdKey(
+    keys: string,
+    repeats: number,
+    whileHeld?: (key: { repeat(): Promise<void> }) => Promise<unknown>,
+    types?: string,
+  ): Promise<void> {
     const names = keys.split('+');
     const main = keyOf(names.pop() ?? '');
     const held = names.map(keyOf);
@@ -224,8 +234,9 @@ export class Player {
       await this._key('rawKeyDown', modifier, modifiers);
     }
     const shifted = modifiers === SHIFT ? { ...main, ...main.shifted } : main;
+    const laidOut = types === undefined ? shifted : { ...shifted, key: types, text: types };
     // As on a real keyboard, a shortcut with Control, Alt or Meta types no character.
-    const typed = modifiers & ~SHIFT ? { ...shifted, text: undefined } : shifted;
+    const typed = modifiers & ~SHIFT ? { ...laidOut, text: undefined } : laidOut;
     const down = (autoRepeat: boolean) =>
       this._key(typed.text ? 'keyDown' : 'rawKeyDown', typed, modifiers, autoRepeat);
     try {

@@ -1,7 +1,9 @@
+import { effect } from '@preact/signals';
 import { useLayoutEffect, useMemo, useRef } from 'preact/hooks';
-import { FocusReturn } from './focusReturn';
+import { FocusReturn, type FocusTarget } from './focusReturn';
 import type { NavigationService, PageEntry } from './navigation';
 import { Overlay } from './Overlay';
+import { presses } from './pressGuard';
 import { TapShield } from './TapShield';
 import { NavigationContext, PageKeyContext } from './viewContext';
 import './NavigationHost.css';
@@ -12,8 +14,6 @@ function pageFocusTarget(slot: Element | null): HTMLElement | null {
 }
 
 function focusedElement(): HTMLElement | null {
-  // The build renders the first screen ahead of time, where there is no document.
-  if (typeof document === 'undefined') return null;
   const active = document.activeElement;
   return active instanceof HTMLElement && active !== document.body ? active : null;
 }
@@ -22,22 +22,42 @@ function focusedElement(): HTMLElement | null {
  * Builds the stack: every page stays mounted (only the top one is shown), overlays above it.
  * A page entry's key scopes its view state, so pushing the same page object again builds it
  * afresh. Focus follows the stack: a page that opens takes it on its title, and whatever
- * closes hands it back to the control that opened it. The second tap of a double tap that
- * closed an overlay is held off (`TapShield`).
+ * closes hands it back to the control that opened it. A press under way when the stacks change
+ * belongs to the screen before and presses nothing (`presses`); the second tap of a double tap
+ * that closed an overlay is held off (`TapShield`).
  */
 export function NavigationHost({ navigation }: { navigation: NavigationService }) {
   const pages = navigation.pages.value;
   const overlays = navigation.overlays.value;
   const focus = useMemo(() => new FocusReturn(), []);
+  // The control focused when the stacks began to change, until the change is built.
+  const opener = useRef<FocusTarget | null | undefined>(undefined);
 
-  // Rendering comes before the document changes: the focused control is still the opener.
-  focus.note(
-    [...pages, ...overlays].map((entry) => entry.key),
-    focusedElement(),
-  );
-  // At the start of the next frame, once every view the change touched (a restarted page
-  // too) is built: focusing makes the browser bring styles up to date, which then happens once.
+  // The stacks change in an event or a timer, and the views follow in a later microtask: this
+  // effect runs on the change itself, while the document is still as the player left it.
   useLayoutEffect(() => {
+    let first = true;
+    return effect(() => {
+      void navigation.pages.value;
+      void navigation.overlays.value;
+      if (first) {
+        first = false;
+        return;
+      }
+      presses.cancelAll();
+      if (opener.current === undefined) opener.current = focusedElement();
+    });
+  }, [navigation]);
+  // Once the change is built, every layer it brings is noted with the control that opened it,
+  // and at the start of the next frame, once every view the change touched (a restarted page
+  // too) is built, focus is handed on: focusing makes the browser bring styles up to date,
+  // which then happens once.
+  useLayoutEffect(() => {
+    focus.note(
+      [...pages, ...overlays].map((entry) => entry.key),
+      opener.current ?? null,
+    );
+    opener.current = undefined;
     requestAnimationFrame(() =>
       focus.restore(() => pageFocusTarget(document.querySelector('.page-slot:not([hidden])'))),
     );

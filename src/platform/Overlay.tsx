@@ -2,6 +2,7 @@ import { useId, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks'
 import { FreshKeys } from './freshKeys';
 import { DOUBLE_TAP_MS } from './gestures';
 import type { NavigationService, OverlayEntry } from './navigation';
+import { presses } from './pressGuard';
 import { OverlayIdsContext, type OverlayIds } from './viewContext';
 import './Overlay.css';
 
@@ -19,8 +20,11 @@ const DRAG_SLOP = 8;
  * A dialog or bottom sheet on the native modal `<dialog>`. Every way out the platform offers
  * (Escape, Android's back as `cancel`, a tap outside, a drag down) is a dismissal by the entry's
  * `close`, the one its content is handed, so each reaches the stack once. An overlay that holds
- * on back stays through Escape and Android's back. For the double-tap window after it opens,
- * a tap outside it is the second tap of the double tap that opened it, and leaves it open.
+ * on back stays through Escape and Android's back.
+ *
+ * It takes only presses made on it as the player saw it (`holdOffPressesUntilArrived`); a finger
+ * already down when it opened belongs to the screen before (`NavigationHost` cancels it). Keys
+ * are held back only while they are still down from before it opened (`FreshKeys`).
  *
  * The `<dialog>` itself is the one named dialog: a dialog is an alert dialog named and
  * described by the `AlertDialogFrame` inside it (or by its label), a sheet is named by its label
@@ -48,12 +52,12 @@ export function Overlay({ entry, navigation }: OverlayProps) {
   // Leaving the document takes the dialog out of the top layer. It is not closed first: closing
   // would hand focus back at once, in the middle of the change, where the stack returns it
   // once the change is built (see NavigationHost).
-  const shownAt = useRef(0);
   useLayoutEffect(() => {
-    ref.current?.showModal();
-    shownAt.current = performance.now();
+    const dialog = ref.current;
+    if (!dialog) return;
+    dialog.showModal();
+    return holdOffPressesUntilArrived(dialog);
   }, []);
-  const justShown = () => performance.now() - shownAt.current < DOUBLE_TAP_MS;
 
   const drag = useSheetDrag(ref, close);
 
@@ -79,7 +83,7 @@ export function Overlay({ entry, navigation }: OverlayProps) {
       }}
       onClick={(e) => {
         // A drag that ends outside the sheet is not a tap outside it.
-        if (e.target === ref.current && !drag.endedDrag() && !justShown()) close();
+        if (e.target === ref.current && !drag.endedDrag()) close();
       }}
       {...(isSheet ? drag.handlers : {})}
     >
@@ -94,6 +98,45 @@ export function Overlay({ entry, navigation }: OverlayProps) {
       </div>
     </dialog>
   );
+}
+
+/**
+ * Until the overlay has arrived, no press that begins counts (`presses.holdOff`), on its scrim
+ * and on its buttons alike, and it is no target for a finger (`data-arriving`): arrived is
+ * both fully on the screen (its entrance animation, if any, has ended) and out of the
+ * double-tap window of its opening, where a tap is the second one of the double tap that
+ * opened it or one aimed at what lay there before. The window runs on the page's clock, which
+ * a test can hold still; the animation runs on the screen's. Returns the cleanup.
+ */
+function holdOffPressesUntilArrived(dialog: HTMLDialogElement): () => void {
+  const release = presses.holdOff();
+  dialog.setAttribute('data-arriving', '');
+  const ends = ['animationend', 'animationcancel'] as const;
+  let windowPassed = false;
+  let entered = false;
+  const stop = () => {
+    clearTimeout(timer);
+    for (const type of ends) dialog.removeEventListener(type, onEntranceEnd);
+    release();
+  };
+  const arriveIfDone = () => {
+    if (!windowPassed || !entered) return;
+    stop();
+    dialog.removeAttribute('data-arriving');
+  };
+  const onEntranceEnd = (e: AnimationEvent) => {
+    if (e.target !== dialog) return;
+    entered = true;
+    arriveIfDone();
+  };
+  for (const type of ends) dialog.addEventListener(type, onEntranceEnd);
+  const timer = setTimeout(() => {
+    windowPassed = true;
+    // Read once the window is past, when the styles are long up to date.
+    entered ||= !dialog.getAnimations().some((animation) => animation instanceof CSSAnimation);
+    arriveIfDone();
+  }, DOUBLE_TAP_MS);
+  return stop;
 }
 
 interface SheetDrag {

@@ -15,8 +15,8 @@ export class FocusReturn {
   private _returnTo: FocusTarget | null | undefined;
 
   /**
-   * Takes note of the layers (pages and overlays) about to be shown, while the stack renders
-   * and before the document changes, so that `focused` is still the control that opened them.
+   * Takes note of the layers (pages and overlays) the stack now holds; `focused` is the control
+   * that had focus before the change, while the document was still as the player left it.
    */
   note(keys: readonly number[], focused: FocusTarget | null): void {
     const present = new Set(keys);

@@ -10,5 +10,5 @@ export const DOUBLE_TAP_SLOP = 48;
 /** How long a press must be held, without moving, to be a long press. */
 export const LONG_PRESS_MS = 500;
 
-/** How far, in CSS pixels, a press may move and still be a long press rather than a drag. */
+/** How far, in CSS pixels, a press may move and still be a tap or a long press, not a drag. */
 export const LONG_PRESS_SLOP = 10;

@@ -248,25 +248,29 @@ describe('NavigationService', () => {
   });
 
   it.each([
-    ['leaves another overlay open', undefined, ['sheet']],
-    ['closes a new showing of its id', 'reset', []],
-  ])('closes an overlay once by the close it is handed: a late close %s', async (_, id, left) => {
-    const { nav } = setUp();
-    let handed: CloseOverlay<string> = () => {};
-    const show = () => nav.showDialog<string>((close) => ((handed = close), 'reset'), { id });
-    const first = show();
-    nav.overlays.value[0]!.render();
-    const late = handed;
-    late('yes');
-    await expect(first).resolves.toBe('yes');
-    const none = nav.overlays.value;
-    late('late');
-    expect(nav.overlays.value).toBe(none);
-    if (id) void show();
-    else void nav.showSheet(() => 'sheet');
-    late('late');
-    expect(nav.overlays.value.map((o) => o.kind)).toEqual(left);
-  });
+    ['another overlay', undefined, 'sheet'],
+    ['a new showing of its id', 'reset', 'dialog'],
+  ])(
+    'closes an overlay once by the close it is handed: a late close leaves %s open',
+    async (_, id, left) => {
+      const { nav } = setUp();
+      let handed: CloseOverlay<string> = () => {};
+      const show = () => nav.showDialog<string>((close) => ((handed = close), 'reset'), { id });
+      const first = show();
+      nav.overlays.value[0]!.render();
+      const late = handed;
+      late('yes');
+      await expect(first).resolves.toBe('yes');
+      const none = nav.overlays.value;
+      late('late');
+      expect(nav.overlays.value).toBe(none);
+      const next = id ? show() : nav.showSheet<string>(() => 'sheet');
+      late('late');
+      expect(nav.overlays.value.map((o) => o.kind)).toEqual([left]);
+      nav.overlays.value[0]!.close('its own');
+      await expect(next).resolves.toBe('its own');
+    },
+  );
 
   it('changes nothing on a popstate that is not ours, nor on leaving its entry', () => {
     const { history, nav, top, back } = setUp();

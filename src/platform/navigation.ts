@@ -59,10 +59,9 @@ export interface OverlayEntry {
   /** Builds the overlay's content, handing it `close`. */
   render(): ComponentChild;
   /**
-   * The one way an overlay closes by itself (its buttons, a dismissal): once, so that a late
-   * second close (a late event) does nothing, whatever is open by then. An overlay with an id is
-   * one overlay however often it is shown: the close of a showing that has closed closes the one
-   * open now, as the screen shows the earlier one's buttons until the next frame.
+   * The one way an overlay closes by itself (its buttons, a dismissal): once, and this showing
+   * only, so that a late second close (a late event) does nothing, whatever is open by then, a
+   * later showing of the same id included.
    */
   readonly close: CloseOverlay<unknown>;
 }
@@ -231,9 +230,8 @@ export class NavigationService {
     let settle: (value: unknown) => void = () => {};
     const result = new Promise<unknown>((resolve) => (settle = resolve));
     const close = (value?: unknown) => {
-      const closing = this._showing(options.id) ?? entry;
-      if (!this._overlays.value.includes(closing)) return;
-      this._close([closing], value);
+      if (!this._overlays.value.includes(entry)) return;
+      this._close([entry], value);
       this._sync();
     };
     const entry: OpenOverlay = {

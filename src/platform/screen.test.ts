@@ -29,10 +29,10 @@ describe('readScreenMetrics', () => {
   });
 });
 
-describe('screenMetrics', () => {
-  it('reads once, then answers from that reading until the screen changes', async () => {
+describe('watchScreen', () => {
+  it('reads at its start and at each screen change, and screenMetrics reads nothing', async () => {
     vi.resetModules();
-    const { screenMetrics } = await import('./screen');
+    const { screenMetrics, watchScreen } = await import('./screen');
     const probe = {
       style: { cssText: '' },
       setAttribute: () => {},
@@ -43,10 +43,12 @@ describe('screenMetrics', () => {
     vi.stubGlobal('window', screen);
     const events = Object.assign(new EventTarget(), { visualViewport: null });
 
-    const metrics = screenMetrics(events);
+    const metrics = screenMetrics();
+    expect(probe.getBoundingClientRect).not.toHaveBeenCalled();
+    const stopWatching = watchScreen(events);
     expect(metrics.value).toEqual({ width: 412, height: 915, topInset: 0 });
     Object.assign(screen, { innerWidth: 915, innerHeight: 412 });
-    expect(screenMetrics(events).value.width).toBe(412);
+    expect(screenMetrics().value.width).toBe(412);
     expect(probe.getBoundingClientRect).toHaveBeenCalledTimes(1);
     const seen = vi.fn();
     const stop = effect(() => seen(metrics.value));
@@ -56,6 +58,7 @@ describe('screenMetrics', () => {
     events.dispatchEvent(new Event('resize'));
     expect(seen).toHaveBeenCalledTimes(2);
     stop();
+    stopWatching();
   });
 });
 

@@ -1,4 +1,4 @@
-import { signal, type ReadonlySignal, type Signal } from '@preact/signals';
+import { signal, type ReadonlySignal } from '@preact/signals';
 
 /** The screen's logical size and the height of the system's top inset, in CSS pixels. */
 export interface ScreenMetrics {
@@ -42,24 +42,28 @@ export function readScreenMetrics(): ScreenMetrics {
   };
 }
 
-let latest: Signal<ScreenMetrics> | undefined;
+const metrics = signal<ScreenMetrics>({ width: 0, height: 0, topInset: 0 });
 
 /**
- * The metrics as last read, as a signal that a view reads to follow them: read once at the first
- * use and again at each screen change, never while a view renders, where a view that mounts
- * while the page is being rebuilt would force a layout of the half-built page. A reading that
- * finds the same metrics notifies nobody.
+ * Starts following the screen, once at start-up: reads the metrics now and again at each screen
+ * change. A reading that finds the same metrics notifies nobody. Returns the unsubscribe.
  */
-export function screenMetrics(events: ScreenEvents = window): ReadonlySignal<ScreenMetrics> {
-  if (!latest) {
-    const metrics = signal(readScreenMetrics());
-    onScreenChange(() => {
-      const next = readScreenMetrics();
-      if (!sameMetrics(metrics.peek(), next)) metrics.value = next;
-    }, events);
-    latest = metrics;
-  }
-  return latest;
+export function watchScreen(events: ScreenEvents = window): () => void {
+  const read = () => {
+    const next = readScreenMetrics();
+    if (!sameMetrics(metrics.peek(), next)) metrics.value = next;
+  };
+  read();
+  return onScreenChange(read, events);
+}
+
+/**
+ * The metrics as last read (`watchScreen`), as a signal that a view reads to follow them. It
+ * reads nothing of the screen itself, so that no view measures while it renders, where a view
+ * that mounts while the page is being rebuilt would force a layout of the half-built page.
+ */
+export function screenMetrics(): ReadonlySignal<ScreenMetrics> {
+  return metrics;
 }
 
 /** Tells whether two readings are the same. */

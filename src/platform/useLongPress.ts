@@ -1,11 +1,11 @@
 import type { JSX } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
-import { LONG_PRESS_MS, LONG_PRESS_SLOP } from './gestures';
+import { LONG_PRESS_MS } from './gestures';
+import { clickPointer, presses } from './pressGuard';
 
 type Handlers = Pick<
   JSX.HTMLAttributes<HTMLElement>,
   | 'onPointerDown'
-  | 'onPointerMove'
   | 'onPointerUp'
   | 'onPointerCancel'
   | 'onPointerLeave'
@@ -30,69 +30,78 @@ const isPressKey = (key: string): boolean => key === 'Enter' || key === ' ';
 
 /**
  * Long-press handlers for a control: a finger or mouse held still for the platform's long-press
- * time. A long press is never also a tap: the click that its release brings presses nothing.
- * The browser's own long-press menu is suppressed.
+ * time, on the screen it went down on (`presses`: a press that moves beyond the slop, or whose
+ * screen changes, is no long press, nor a tap). A long press is never also a tap: the click
+ * that its own release brings presses nothing, and no other click is taken for it. The
+ * browser's own long-press menu is suppressed.
  */
 export function useLongPress(
   onLongPress: () => void,
   { onTap, keys = false }: LongPressOptions = {},
 ): Handlers {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const origin = useRef<{ x: number; y: number; id: number } | undefined>(undefined);
-  // Set once a long press has fired, until the next press: its click is no tap.
-  const fired = useRef(false);
+  // The pointer whose long press has fired, for the click of its release.
+  const firedBy = useRef<number | undefined>(undefined);
+  // A held key's long press has fired: its release (Space clicks on release) presses nothing.
+  const keyFired = useRef(false);
   const latest = useRef({ onLongPress, onTap });
   latest.current = { onLongPress, onTap };
 
-  const cancel = (): void => {
+  const stop = (): void => {
     clearTimeout(timer.current);
     timer.current = undefined;
-    origin.current = undefined;
   };
-  const fire = (): void => {
-    cancel();
-    fired.current = true;
-    latest.current.onLongPress();
+  /** Fires once the long-press time is up, if the press still `holds` by then. */
+  const wait = (holds: () => boolean, fired: () => void): void => {
+    stop();
+    timer.current = setTimeout(() => {
+      timer.current = undefined;
+      if (!holds()) return;
+      fired();
+      latest.current.onLongPress();
+    }, LONG_PRESS_MS);
   };
-  const start = (): void => {
-    cancel();
-    fired.current = false;
-    timer.current = setTimeout(fire, LONG_PRESS_MS);
-  };
-  useEffect(() => cancel, []);
+  useEffect(() => stop, []);
 
   return {
     onPointerDown: (e) => {
+      firedBy.current = undefined;
       if (e.button !== 0) return;
-      start();
-      origin.current = { x: e.clientX, y: e.clientY, id: e.pointerId };
+      const pointer = e.pointerId;
+      wait(
+        () => presses.isHeld(pointer),
+        () => (firedBy.current = pointer),
+      );
     },
-    onPointerMove: (e) => {
-      const o = origin.current;
-      if (o?.id === e.pointerId && Math.hypot(e.clientX - o.x, e.clientY - o.y) > LONG_PRESS_SLOP) {
-        cancel();
-      }
-    },
-    onPointerUp: cancel,
-    onPointerCancel: cancel,
-    onPointerLeave: cancel,
+    onPointerUp: stop,
+    onPointerCancel: stop,
+    onPointerLeave: stop,
     onContextMenu: (e) => e.preventDefault(),
     onKeyDown: (e) => {
-      fired.current = false;
       if (!keys) return;
       if (e.key === 'ContextMenu' || (e.key === 'F10' && e.shiftKey)) {
         e.preventDefault();
-        fire();
+        stop();
+        latest.current.onLongPress();
       } else if (isPressKey(e.key) && !e.repeat) {
-        start();
+        keyFired.current = false;
+        const screen = presses.screen;
+        wait(
+          () => presses.screen === screen,
+          () => (keyFired.current = true),
+        );
       }
     },
     onKeyUp: (e) => {
-      if (keys && isPressKey(e.key)) cancel();
+      if (!keys || !isPressKey(e.key)) return;
+      stop();
+      if (keyFired.current) e.preventDefault();
+      keyFired.current = false;
     },
-    onBlur: cancel,
-    onClick: () => {
-      if (fired.current) fired.current = false;
+    onBlur: stop,
+    onClick: (e) => {
+      const pointer = clickPointer(e);
+      if (pointer !== undefined && pointer === firedBy.current) firedBy.current = undefined;
       else latest.current.onTap?.();
     },
   };

@@ -21,10 +21,28 @@ describe('keyIntent', () => {
     ['Ctrl+Z', press('z', { ctrlKey: true }), { kind: 'undo' }],
     ['Cmd+Z', press('Z', { metaKey: true }), { kind: 'undo' }],
     ['a held arrow', press('ArrowDown', { repeat: true }), { kind: 'move', rows: 1, columns: 0 }],
-    // Shift+4 types "$" on a US layout and "4" on some others: the key's place decides.
+    [
+      'a shifted arrow',
+      press('ArrowUp', { shiftKey: true }),
+      { kind: 'move', rows: -1, columns: 0 },
+    ],
+    // Shift+4 types "$" on a US layout, a note by the key's place; where it types "4" (AZERTY),
+    // Shift is how the digit is typed.
     ['Shift+4 as "$"', press('$', { code: 'Digit4', shiftKey: true }), { kind: 'note', digit: 4 }],
-    ['Shift+4 as "4"', press('4', { shiftKey: true }), { kind: 'note', digit: 4 }],
-    ['Shift+numpad 9', press('9', { code: 'Numpad9', shiftKey: true }), { kind: 'note', digit: 9 }],
+    ['Shift+4 as "4"', press('4', { shiftKey: true }), { kind: 'digit', digit: 4 }],
+    [
+      'Shift+numpad 9 as "PageUp"',
+      press('PageUp', { code: 'Numpad9', shiftKey: true }),
+      { kind: 'note', digit: 9 },
+    ],
+    // Alt+5 types "∞" on a Mac and nothing elsewhere: the key's place decides, on every layout.
+    ['Alt+5 as "∞"', press('∞', { code: 'Digit5', altKey: true }), { kind: 'note', digit: 5 }],
+    [
+      'Alt+Shift+5 as "5"',
+      press('5', { altKey: true, shiftKey: true }),
+      { kind: 'note', digit: 5 },
+    ],
+    ['Alt+numpad 2', press('2', { code: 'Numpad2', altKey: true }), { kind: 'note', digit: 2 }],
     ['R', press('r'), { kind: 'sum up', what: 'row' }],
     ['C', press('c'), { kind: 'sum up', what: 'column' }],
     ['B', press('b'), { kind: 'sum up', what: 'box' }],
@@ -49,6 +67,10 @@ describe('keyIntent', () => {
     ['Enter', press('Enter')],
     ['Shift+0', press(')', { code: 'Digit0', shiftKey: true })],
     ['a held Shift+digit', press('!', { code: 'Digit1', shiftKey: true, repeat: true })],
+    ['a held Alt+digit', press('¡', { code: 'Digit1', altKey: true, repeat: true })],
+    ['Alt+0', press('º', { code: 'Digit0', altKey: true })],
+    ['Ctrl+Alt+5 (AltGr)', press('[', { code: 'Digit5', ctrlKey: true, altKey: true })],
+    ['Ctrl+Alt+Z', press('z', { ctrlKey: true, altKey: true })],
     ['"!" typed without Shift', press('!', { code: 'Digit1' })],
   ])('ignores %s', (_name, key) => {
     expect(keyIntent(key)).toBeUndefined();

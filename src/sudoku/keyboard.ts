@@ -39,28 +39,30 @@ const SUMMARIES = new Map<string, Summary>([
 /** The digit keys by their place on the keyboard, whatever they type: Shift+1 types "!". */
 const DIGIT_CODE = /^(?:Digit|Numpad)([1-9])$/;
 
+const isDigit = (key: string): boolean => key.length === 1 && key >= '1' && key <= '9';
+
 /**
- * Digits 1 to 9 are the number pad, Shift and a digit writes it as a note (or takes the note
- * away), arrows move the selection, Backspace and Delete erase, Ctrl+Z or Cmd+Z undoes; R, C, B,
- * D and S alone sum up the selected cell's row, column and box, the digits placed and the
- * status (with Ctrl, Cmd or Alt they stay the browser's: Ctrl+R reloads). A held digit or letter
- * does not repeat: a repeat would toggle the cell on and off, or say the sum again and again.
+ * Digits 1 to 9 are the number pad, arrows move the selection, Backspace and Delete erase,
+ * Ctrl+Z or Cmd+Z undoes. Alt and a digit key writes the digit as a note (or takes the note
+ * away), by the key's place, since Alt on a Mac types another character; so does Shift and a
+ * digit key where that types no digit (on a layout where Shift+5 types "5", it is the digit).
+ * R, C, B, D and S alone sum up the selected cell's row, column and box, the digits placed and
+ * the status (with Ctrl, Cmd, Alt or Shift they are not ours: Ctrl+R reloads). A held digit or
+ * letter does not repeat: a repeat would toggle the cell on and off, or say the sum again.
  */
 export function keyIntent(press: KeyPress): KeyIntent | undefined {
   const { key, ctrlKey, metaKey, altKey, shiftKey } = press;
-  if (altKey) return undefined;
   if (ctrlKey || metaKey) {
-    return key.toLowerCase() === 'z' && !shiftKey ? { kind: 'undo' } : undefined;
+    return key.toLowerCase() === 'z' && !shiftKey && !altKey ? { kind: 'undo' } : undefined;
   }
-  const noted = shiftKey ? DIGIT_CODE.exec(press.code)?.[1] : undefined;
-  if (noted !== undefined) {
-    return press.repeat ? undefined : { kind: 'note', digit: Number(noted) };
+  const place = DIGIT_CODE.exec(press.code)?.[1];
+  if (place !== undefined && (altKey || (shiftKey && !isDigit(key)))) {
+    return press.repeat ? undefined : { kind: 'note', digit: Number(place) };
   }
-  if (key.length === 1 && key >= '1' && key <= '9') {
-    return press.repeat ? undefined : { kind: 'digit', digit: Number(key) };
-  }
+  if (altKey) return undefined;
+  if (isDigit(key)) return press.repeat ? undefined : { kind: 'digit', digit: Number(key) };
   const summary = SUMMARIES.get(key.toLowerCase());
-  if (summary && !shiftKey && !altKey) {
+  if (summary && !shiftKey) {
     return press.repeat ? undefined : { kind: 'sum up', what: summary };
   }
   const move = MOVES[key];
