@@ -190,9 +190,10 @@ test('the end of a game is said with its time and mistakes, and the sheet it ope
   const tickToTheEnd = async (sentence: string) => {
     await page.clock.runFor(1000);
     await expectSaid(player, sentence);
+    // The sheet takes taps once out of its opening's double-tap window.
+    await pastDoubleTapWindow(page);
     await player.locate({ role: 'button', name: 'Random' });
     await expect(sheet).toHaveAccessibleDescription(sentence);
-    await pastDoubleTapWindow(page);
     await player.tap({ x: 200, y: 80 });
     await player.waitFor(() => document.querySelector('dialog[open]') === null);
   };
@@ -264,12 +265,14 @@ test('R, C, B, D and S sum the board up; inside a dialog or a sheet they do noth
   const before = await said(player);
   const boardBefore = await boardOf(player);
   await player.back();
+  await pastDoubleTapWindow(page);
   await player.locate(CANCEL);
   for (const key of ['r', 's', 'd', '5']) await player.press(key);
   expect(await said(player)).toBe(before);
   await player.tap(CANCEL);
   await pastDoubleTapWindow(page);
   await player.tap(NEW_GAME);
+  await pastDoubleTapWindow(page);
   await player.locate(WINTER);
   for (const key of ['b', 'c', '5']) await player.press(key);
   expect(await said(player)).toBe(before);
