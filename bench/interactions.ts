@@ -13,9 +13,11 @@ export interface Interaction {
   screen: Screen;
   /**
    * How the finger presses the target and the control alike: a tap (the default), or a long
-   * press, timed from its `pointerdown` too and held until its result is shown.
+   * press, timed from its `pointerdown` too and held until its result is shown. A row of the
+   * app's own timer presses nothing: it is timed from that timer's firing (the set-up has the
+   * page report it, `__benchTimerFired`), against a control tap.
    */
-  press?: 'long';
+  press?: 'long' | 'timer';
   /** Why the row cannot be measured in this build; checked once on the opened screen. */
   unavailable?(page: Page): Promise<string | undefined>;
   /** Untimed, once after the screen is opened. */
@@ -48,6 +50,41 @@ const housie = (page: Page) => {
     resetConfirmation: page.getByRole('button', { name: 'Yes, Reset the Game' }),
   };
 };
+
+/** Why a build cannot be asked for the caller sheet: it has none. */
+async function noCallerSheet(page: Page): Promise<string | undefined> {
+  const found = await page.getByRole('button', { name: 'Caller settings' }).count();
+  return found === 0 ? 'the housie page has no caller sheet' : undefined;
+}
+
+/** Every 3 s from the sheet: from the sheet's close, auto call draws on its own. */
+const AUTO_CALL_MS = 3000;
+
+async function startAutoCall(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Caller settings' }).tap();
+  await page.getByRole('combobox', { name: 'Auto call' }).selectOption(String(AUTO_CALL_MS / 1000));
+  await closeOverlays(page);
+}
+
+/**
+ * Runs in the page: each of its timers of `ms` reports its firing to the bench's tap timer
+ * (`__benchTimerFired`) before it runs.
+ */
+function reportTimersOf(ms: number): void {
+  const setTimer = window.setTimeout;
+  const display = document.querySelector('[data-role="number-display"]');
+  window.setTimeout = ((handler: TimerHandler, timeout?: number, ...args: unknown[]) =>
+    setTimer(
+      typeof handler === 'function' && timeout === ms && display
+        ? (...given: unknown[]) => {
+            window.__benchTimerFired?.(display);
+            (handler as (...a: unknown[]) => void)(...given);
+          }
+        : handler,
+      timeout,
+      ...args,
+    )) as typeof setTimeout;
+}
 
 /** A new housie game through the title bar's reset dialog. */
 async function resetHousie(page: Page): Promise<void> {
@@ -259,6 +296,36 @@ export const INTERACTIONS: readonly Interaction[] = [
     settleMs: 600,
   },
   {
+    name: 'housie auto draw, speech off',
+    screen: 'housie',
+    press: 'timer',
+    unavailable: noCallerSheet,
+    async setUp(page) {
+      await housie(page).speechSwitch.tap();
+      await page.evaluate(reportTimersOf, AUTO_CALL_MS);
+      await startAutoCall(page);
+    },
+    async before(page) {
+      // Auto call stops at the last number: a new game, and auto call again.
+      if ((await housie(page).chips.count()) < 89) return;
+      await resetHousie(page);
+      await startAutoCall(page);
+    },
+    target: (page) => housie(page).display,
+    shownWhen: newNumberShown,
+    settleMs: 600,
+  },
+  {
+    name: 'housie caller sheet',
+    screen: 'housie',
+    unavailable: noCallerSheet,
+    target: (page) => page.getByRole('button', { name: 'Caller settings' }),
+    shownWhen: () => () => document.querySelector('dialog[open][aria-label="Caller"]') !== null,
+    after: closeOverlays,
+    // The sheet slides away in 200 ms.
+    settleMs: 300,
+  },
+  {
     name: 'housie speech switch',
     screen: 'housie',
     target: (page) => housie(page).speechSwitch,
@@ -383,6 +450,15 @@ export const INTERACTIONS: readonly Interaction[] = [
     target: (page) => sudoku(page).action('Hint'),
     shownWhen: boardChanged,
     settleMs: 150,
+  },
+  {
+    name: 'sudoku new-game sheet',
+    screen: 'sudoku',
+    unavailable: noBoard,
+    target: (page) => sudoku(page).newGame,
+    shownWhen: () => () => document.querySelector('dialog[open][aria-label="New game"]') !== null,
+    after: closeOverlays,
+    settleMs: 300,
   },
   {
     name: 'sudoku new game (sheet row)',

@@ -31,9 +31,13 @@ declare global {
           shown: (tapped: Element) => boolean;
           /** For a long press: how long the press is held before it acts. */
           longPressMs?: number;
+          /** Timed from the app's timer firing (`__benchTimerFired`), not from a press. */
+          timer?: boolean;
         }
       | undefined;
     __benchReport?: (report: TapReport) => void;
+    /** Called by a row's set-up as a timer of the app's fires, with what it will change. */
+    __benchTimerFired?: (target: Element) => void;
   }
 }
 
@@ -95,15 +99,19 @@ function installTapTimer(): void {
     'click',
     () => {
       const armed = window.__benchArmed;
-      if (armed && armed.longPressMs === undefined && down) watch(armed, down);
+      if (armed && armed.longPressMs === undefined && !armed.timer && down) watch(armed, down);
     },
     options,
   );
+  window.__benchTimerFired = (target) => {
+    const armed = window.__benchArmed;
+    if (armed?.timer) watch(armed, { at: performance.now(), target });
+  };
 }
 
 /**
- * Taps `target`, or long-presses it until its result is shown, and resolves with the page's
- * report of it: a control tap, or a row's tap.
+ * Taps `target`, or long-presses it until its result is shown, or waits for the app's timer
+ * to fire, and resolves with the page's report of it: a control tap, or a row's tap.
  */
 export type TimedTap = (
   target: Locator,
@@ -124,9 +132,11 @@ export async function tapTimer(page: Page): Promise<TimedTap> {
     const shownWhen = kind.control ? undefined : kind.shownWhen;
     const shown = shownWhen ? `(${shownWhen.toString()})()` : '() => true';
     const long = kind.press === 'long';
+    const timed = kind.press === 'timer';
     await page.evaluate(
       `window.__benchArmed = { label: ${JSON.stringify(label)}, control: ${kind.control}, ` +
-        `shown: ${shown}${long ? `, longPressMs: ${LONG_PRESS_MS}` : ''} }`,
+        `shown: ${shown}${long ? `, longPressMs: ${LONG_PRESS_MS}` : ''}` +
+        `${timed ? ', timer: true' : ''} }`,
     );
     let timer: ReturnType<typeof setTimeout> | undefined;
     const report = new Promise<TapReport>((resolve, reject) => {
@@ -134,6 +144,7 @@ export async function tapTimer(page: Page): Promise<TimedTap> {
       waiting.set(label, resolve);
     });
     try {
+      if (timed) return await report;
       await sleep(Math.random() * FRAME_MS);
       if (long) await player.hold(await centerOf(target), () => report);
       else await tapCenter(page, target);

@@ -17,8 +17,8 @@ import { tapTimer, type TapReport, type TimedTap } from './tapTimer';
 
 const TAPS = Number(process.env.BENCH_TAPS ?? 100);
 const RATES = (process.env.BENCH_RATES ?? '1,4').split(',').map(Number);
-// Only the rows whose name holds this text, when set.
-const ONLY = process.env.BENCH_ONLY ?? '';
+// Only the rows whose name holds one of these texts (comma-separated), when set.
+const ONLY = (process.env.BENCH_ONLY ?? '').split(',');
 const WARM_UP = 5;
 // With two builds, each takes this many rounds in turn, so that both see the same machine.
 const BLOCK = 10;
@@ -58,13 +58,14 @@ async function round(row: RowPage, interaction: Interaction, n: number, keep: bo
   const { page } = row.phone;
   const heading = screenRoot(page, interaction.screen).getByRole('heading').first();
   const label = `${row.build.label} ${interaction.name} ${n}`;
-  const { press } = interaction;
+  // A timer's row has a tap for its control: what a tapped draw costs besides the tap.
+  const press = interaction.press === 'timer' ? undefined : interaction.press;
   const control = await row.timedTap(heading, `${label} control`, { control: true, press });
   await sleep(CONTROL_GAP_MS);
   await interaction.before?.(page, n);
   const tap = await row.timedTap(interaction.target(page, n), `${label} tap`, {
     control: false,
-    press,
+    press: interaction.press,
     shownWhen: interaction.shownWhen,
   });
   await interaction.after?.(page);
@@ -197,7 +198,8 @@ export async function runUiBench(): Promise<void> {
     const skipped = new Set<string>();
     for (const rate of RATES) {
       for (const interaction of INTERACTIONS) {
-        if (skipped.has(interaction.name) || !interaction.name.includes(ONLY)) continue;
+        const asked = ONLY.some((text) => interaction.name.includes(text));
+        if (skipped.has(interaction.name) || !asked) continue;
         const row = await measure(app, served, interaction, rate);
         if ('skipped' in row) skipped.add(row.name);
         printRow(row, builds);

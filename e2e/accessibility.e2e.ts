@@ -1,4 +1,5 @@
 import { expectAccessible } from './accessibility';
+import { CALLER_SETTINGS, fakeSpeech } from './caller-helpers';
 import { expect, test } from './fixtures';
 import { cell, COMPLETION_MARK, RESET_GAME, SPEECH_SWITCH } from './targets';
 import {
@@ -69,6 +70,19 @@ test.describe('the housie page', () => {
     await draw(player);
     await expect(status).toHaveText(`Number ${(await chipNumbers(page))[0]}`);
   });
+});
+
+test.describe('the caller sheet', () => {
+  for (const voices of ['with voices', 'without voices'] as const) {
+    test(voices, async ({ page, player }) => {
+      await (voices === 'with voices' ? fakeSpeech(page) : recordSpeech(page));
+      await openHousie(player);
+      await draw(player);
+      await player.tap(CALLER_SETTINGS);
+      await expect(page.getByRole('dialog', { name: 'Caller' })).toBeVisible();
+      await expectAccessible(page, housieContrastExceptions(page));
+    });
+  }
 });
 
 test.describe('the sudoku page', () => {

@@ -27,14 +27,18 @@ export interface Scene {
   height: number;
 }
 
-/** Runs in the page: whether nothing on it is on its way; a spinner turns in place. */
+/**
+ * Runs in the page: whether nothing on it is on its way, as the Player's aim tells it: a spinner
+ * turns in place, and a pseudo-element's animation (a countdown line) draws inside its box.
+ */
 export function stillScreen(): boolean {
   return document
     .getAnimations()
     .every(
       (animation) =>
         animation.playState !== 'running' ||
-        animation.effect?.getComputedTiming().iterations === Infinity,
+        animation.effect?.getComputedTiming().iterations === Infinity ||
+        (animation.effect instanceof KeyframeEffect && animation.effect.pseudoElement !== null),
     );
 }
 

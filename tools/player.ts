@@ -473,10 +473,12 @@ function dataSelector(data: Record<string, string | number>): string {
  * while anything on the page is moving.
  */
 function aimAt(selector: string | null, nth: number | null, ...named: Node[]): Point | null {
-  // An endless animation (a spinner) turns in place; anything that ends is still on its way.
+  // An endless animation (a spinner) turns in place, and a pseudo-element's (a countdown line)
+  // draws inside its element's box; anything else that ends is still on its way.
   const moving = (animation: Animation) =>
     animation.playState === 'running' &&
-    animation.effect?.getComputedTiming().iterations !== Infinity;
+    animation.effect?.getComputedTiming().iterations !== Infinity &&
+    !(animation.effect instanceof KeyframeEffect && animation.effect.pseudoElement !== null);
   if (document.getAnimations().some(moving)) return null;
   const all = selector === null ? named : [...document.querySelectorAll(selector)];
   const matches = all

@@ -4,12 +4,13 @@ import { TitleBar } from '../platform/TitleBar';
 import { useViewContext } from '../platform/viewContext';
 import { holdScreenOn } from '../platform/wakeLock';
 import type { HousieGamePage } from './HousieGamePage';
+import { showCallerSheet } from './callerSheet';
 import { HousieGamePageState } from './HousieGamePageState';
 import { HousieGameWidget } from './HousieGameWidget';
 import { showExitDialog } from './showExitDialog';
 import './housie.css';
 
-/** The housie screen: the title bar with the reset action over the board view. */
+/** The housie screen: the title bar with the caller's settings and the reset over the board view. */
 export function HousieGamePageView({ page }: { page: HousieGamePage }) {
   const [state] = useState(() => new HousieGamePageState());
   const viewContext = useViewContext();
@@ -26,14 +27,24 @@ export function HousieGamePageView({ page }: { page: HousieGamePage }) {
       <TitleBar
         title={page.title}
         actions={
-          <button
-            type="button"
-            class="icon-button"
-            aria-label="Reset Game"
-            onClick={() => showExitDialog(viewContext, () => state.reload())}
-          >
-            <Icon glyph="refresh" size={24} />
-          </button>
+          <>
+            <button
+              type="button"
+              class="icon-button"
+              aria-label="Caller settings"
+              onClick={() => showCallerSheet(viewContext, state.board)}
+            >
+              <Icon glyph="tune" size={24} />
+            </button>
+            <button
+              type="button"
+              class="icon-button"
+              aria-label="Reset Game"
+              onClick={() => showExitDialog(viewContext, () => state.reload())}
+            >
+              <Icon glyph="refresh" size={24} />
+            </button>
+          </>
         }
       />
       <HousieGameWidget state={state.board} />

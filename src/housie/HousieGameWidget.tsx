@@ -15,7 +15,22 @@ import { showExitDialog } from './showExitDialog';
 export function HousieGameWidget({ state }: { state: HousieGameWidgetState }) {
   const viewContext = useViewContext();
   const markLongPress = useLongPress(() => state.markCompleted(), { keys: true });
-  useLayoutEffect(() => state.keepSpeechRate(), [state]);
+  // A long press says the call-out again; a tap draws, or pauses auto call while it runs.
+  const displayPress = useLongPress(() => state.sayAgain(), {
+    onTap: () => {
+      if (!state.pauseOrGoOn()) void generateRandom(viewContext, state, showExitDialog);
+    },
+  });
+  useLayoutEffect(() => state.keepSpeechChoices(), [state]);
+  useLayoutEffect(
+    () =>
+      state.autoCall.run({
+        draw: () => generateRandom(viewContext, state, showExitDialog),
+        navigation: viewContext.navigation,
+        document,
+      }),
+    [state],
+  );
 
   return (
     <main class="housie-body">
@@ -27,7 +42,7 @@ export function HousieGameWidget({ state }: { state: HousieGameWidgetState }) {
             data-role="number-display"
             aria-label={state.displayLabel}
             style={state.displayStyle}
-            onClick={() => void generateRandom(viewContext, state, showExitDialog)}
+            {...displayPress}
           >
             {state.displayText}
           </button>

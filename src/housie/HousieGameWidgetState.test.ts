@@ -4,6 +4,7 @@ import { currentStr, gameCompleted, resetGame, startStr, tts } from './housie';
 import { HousieGamePageState } from './HousieGamePageState';
 import type { ChipKind, HousieGameWidgetState } from './HousieGameWidgetState';
 import { FakeSpeechEngine, PHONE, drawOn, newBoard } from './fixtures';
+import { calls, chosenVoiceKey, speed, voicesChanged } from './callerSettings';
 
 let engine: FakeSpeechEngine;
 
@@ -11,6 +12,9 @@ beforeEach(() => {
   resetGame();
   engine = new FakeSpeechEngine();
   tts.value = engine;
+  voicesChanged([]);
+  speed.value = 'Normal';
+  calls.value = 'number';
 });
 
 /** The numbers whose board tile is shown drawn. */
@@ -47,7 +51,7 @@ describe('screen classes', () => {
   it('follows a turn of the screen and puts the speech rate on each engine at each size', () => {
     const screen = signal(PHONE);
     const state = newBoard(screen);
-    onTestFinished(state.keepSpeechRate());
+    onTestFinished(state.keepSpeechChoices());
     expect(engine.rates).toEqual([0.95]);
     screen.value = { width: 915, height: 412 };
     expect([state.hasUnCommonRatio, state.panelHeight]).toEqual([false, 228.75]);
@@ -97,6 +101,50 @@ describe('board view', () => {
     expect(state.completedPressed.value).toBe(true);
     expect(state.displayClass.value).toBe('housie-display housie-display--completed');
     expect(chipKinds(state, [12])).toEqual<ChipKind[]>(['current']);
+  });
+});
+
+describe("the caller's choices", () => {
+  it('put the chosen speed and voice on the engine in use, and the default voice back', () => {
+    const lekha = { lang: 'hi-IN', name: 'Lekha', voiceURI: 'lekha' };
+    voicesChanged([lekha]);
+    onTestFinished(newBoard().keepSpeechChoices());
+    speed.value = 'Slow';
+    chosenVoiceKey.value = 'lekha';
+    speed.value = 'Fast';
+    voicesChanged([]);
+    expect(engine.rates).toEqual([0.95, 0.75, 0.75, 1.15, 1.15]);
+    expect(engine.voices).toEqual([null, null, lekha, lekha, null]);
+  });
+
+  it('say it again repeats the shown call-out as chosen now, and draws nothing', async () => {
+    const state = newBoard();
+    voicesChanged([{ lang: 'en-GB', name: 'Daniel' }]);
+    expect(state.canSayAgain.value).toBe(false);
+    state.sayAgain();
+    expect(engine.spoken).toEqual([]);
+
+    await drawOn(state, 1);
+    expect(state.canSayAgain.value).toBe(true);
+    calls.value = 'traditional';
+    state.sayAgain();
+    expect(engine.spoken).toEqual(['Single Digit. 1. ', "Kelly's eye. Single Digit. 1. "]);
+    expect(state.shownRecents.value).toEqual([1]);
+
+    state.toggleSpeech();
+    expect(state.canSayAgain.value).toBe(false);
+    state.sayAgain();
+    expect(engine.spoken).toHaveLength(2);
+    // A new visit shows the start text until its first draw.
+    const next = newBoard();
+    next.sayAgain();
+    expect([next.canSayAgain.value, engine.spoken.length]).toEqual([false, 2]);
+  });
+
+  it('say it again cannot be asked for on a device without voices', async () => {
+    const state = newBoard();
+    await drawOn(state, 1);
+    expect(state.canSayAgain.value).toBe(false);
   });
 });
 

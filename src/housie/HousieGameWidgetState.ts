@@ -1,8 +1,11 @@
 import { computed, effect, signal, type ReadonlySignal } from '@preact/signals';
-import { SPEECH_RATE } from '../config';
+import { debugLog } from '../platform/debugLog';
 import { screenMetrics } from '../platform/screen';
+import { AutoCaller } from './autoCall';
+import { autoCallSeconds, chosenVoice, hasVoices, speechRate } from './callerSettings';
 import {
   NUMBER_COUNT,
+  callerPhrase,
   currentStr,
   game,
   gameCompleted,
@@ -49,6 +52,13 @@ interface Completion {
 
 const completionOf = (game: number): Completion => ({ game, afterCompleted: [], completedAt: -1 });
 
+/** Something the live region says in place of the number, until the next draw or reset. */
+interface Notice {
+  readonly text: string;
+  /** The recent tokens shown when it was said: a draw or a reset brings a new list. */
+  readonly recents: readonly number[];
+}
+
 function chipKindOf(shown: Shown, n: number): ChipKind {
   if (!shown.gameCompleted) return n === shown.currentInt ? 'current' : 'plain';
   if (shown.afterCompleted.includes(n)) return 'afterCompleted';
@@ -78,22 +88,52 @@ export class HousieGameWidgetState implements DrawBoard {
    * it. A visit starts on the start text.
    */
   readonly shown = signal<Shown>({ ...this._asItIs(), currentStr: startStr });
+  /** Auto call on this visit: while it runs, a tap on the display pauses it or lets it go on. */
+  readonly autoCall = new AutoCaller();
+  private readonly _notice = signal<Notice | null>(null);
   /** The recent tokens shown, newest first: a new list only at a draw or a reset. */
   readonly shownRecents = computed(() => this.shown.value.recents);
   readonly displayText = computed(() => this.shown.value.currentStr);
-  readonly displayLabel = computed(() =>
-    this.displayText.value === startStr
+  readonly displayLabel = computed(() => {
+    const mode = this.autoCall.mode.value;
+    if (mode === 'on') return `Auto call every ${autoCallSeconds.value} seconds, tap to pause`;
+    if (mode === 'paused') return 'Paused, tap to go on';
+    return this.displayText.value === startStr
       ? startStr
-      : `Draw next number, current ${this.displayText.value}`,
-  );
-  readonly displayClass = computed(() =>
-    this.shown.value.gameCompleted ? 'housie-display housie-display--completed' : 'housie-display',
-  );
-  readonly displayStyle = computed(() => `font-size: ${this.displayFontSize}px`);
-  /** What the live region says: the number last shown, once there is one. */
-  readonly announcement = computed(() =>
-    this.displayText.value === startStr ? '' : `Number ${Number(this.displayText.value)}`,
-  );
+      : `Draw next number, current ${this.displayText.value}`;
+  });
+  readonly displayClass = computed(() => {
+    let look = this.shown.value.gameCompleted
+      ? 'housie-display housie-display--completed'
+      : 'housie-display';
+    const mode = this.autoCall.mode.value;
+    if (mode !== 'off') look += ' housie-display--auto';
+    if (mode === 'paused') look += ' housie-display--paused';
+    // Each interval's countdown line starts afresh: its animation takes turns between two names.
+    const countdown = this.autoCall.countdown.value;
+    if (countdown) look += ` housie-display--counting-${countdown.id % 2}`;
+    return look;
+  });
+  readonly displayStyle = computed(() => {
+    const size = `font-size: ${this.displayFontSize}px`;
+    const countdown = this.autoCall.countdown.value;
+    if (!countdown) return size;
+    return `${size}; --countdown: ${countdown.ms}ms; --countdown-seconds: ${countdown.ms / 1000}`;
+  });
+  /**
+   * What the live region says: the number last shown, once there is one, or that auto call
+   * has paused or goes on, until the next draw or reset.
+   */
+  readonly announcement = computed(() => {
+    const notice = this._notice.value;
+    if (notice && notice.recents === this.shownRecents.value) return notice.text;
+    return this.displayText.value === startStr ? '' : `Number ${Number(this.displayText.value)}`;
+  });
+  /** Whether "Say it again" has a call-out to repeat and a voice to say it. */
+  readonly canSayAgain = computed(() => {
+    const { currentStr, speakOn } = this.shown.value;
+    return currentStr !== startStr && speakOn && hasVoices.value;
+  });
   readonly speechPressed = computed(() => this.shown.value.speakOn);
   readonly completedPressed = computed(() => this.shown.value.gameCompleted);
   /** Each board tile's class, by number less one. */
@@ -186,14 +226,16 @@ export class HousieGameWidgetState implements DrawBoard {
   }
 
   /**
-   * While the board view is in the document: puts the speech rate on the engine in use when
-   * the view is built, and again at every new size of the screen and every new engine (the
-   * page's reload makes one). Returns the stop.
+   * While the board view is in the document: puts the speech rate and the voice on the engine
+   * in use when the view is built, and again at every new size of the screen, every new engine
+   * (the page's reload makes one) and every choice of the host's. Returns the stop.
    */
-  keepSpeechRate(): () => void {
+  keepSpeechChoices(): () => void {
     return effect(() => {
       void this._size.value;
-      tts.value?.setSpeechRate(SPEECH_RATE);
+      const engine = tts.value;
+      engine?.setSpeechRate(speechRate.value);
+      engine?.setVoice(chosenVoice.value);
     });
   }
 
@@ -239,6 +281,32 @@ export class HousieGameWidgetState implements DrawBoard {
 
   reload(): void {
     this._redraw();
+  }
+
+  /**
+   * A tap on the number display while auto calling: pauses it or lets it go on, and the live
+   * region says which. False when auto call is off: the tap is a draw.
+   */
+  pauseOrGoOn(): boolean {
+    const paused = this.autoCall.togglePause();
+    if (paused === undefined) return false;
+    this._notice.value = {
+      text: paused ? 'Auto call paused' : 'Auto call going on',
+      recents: this.shownRecents.peek(),
+    };
+    return true;
+  }
+
+  /**
+   * Says the shown number's call-out again, as the host has chosen it now; draws nothing.
+   * Before the first draw of the visit (the start text) and with speech off, does nothing.
+   */
+  sayAgain(): void {
+    const { currentStr: text, currentInt, speakOn } = this.shown.peek();
+    const engine = tts.peek();
+    if (text === startStr || !speakOn || !engine) return;
+    engine.setErrorHandler((message) => debugLog(message));
+    this.autoCall.saidAgain(engine.speak(callerPhrase(currentInt)));
   }
 
   /** Scrolls the recent-tokens row back to its start, where the newest token stands. */

@@ -1,20 +1,35 @@
 import { onTestFinished, vi } from 'vitest';
 import { Signal, signal } from '@preact/signals';
-import type { SpeechEngine } from '../platform/speech';
+import type { SpeechEngine, Spoken, VoiceLike } from '../platform/speech';
 import { testViewContext } from '../testing/navigation';
 import { generateRandom } from './housie';
 import { HousieGameWidgetState, type ScreenSize } from './HousieGameWidgetState';
 import { showExitDialog } from './showExitDialog';
 
-/** A speech engine that records what it is asked; `speak` completes as `speakResult` says. */
+/**
+ * A speech engine that records what it is asked; `speak` completes as `speakResult` says, and
+ * each text ends at once, or with `holdEnds` when the test ends it (`endSpeaking`).
+ */
 export class FakeSpeechEngine implements SpeechEngine {
   readonly spoken: string[] = [];
   readonly languages: string[] = [];
   readonly rates: number[] = [];
+  readonly voices: (VoiceLike | null)[] = [];
   errorHandler: ((message: string) => void) | undefined;
   speakResult: () => Promise<void> = () => Promise.resolve();
+  holdEnds = false;
+  private readonly _ends: (() => void)[] = [];
   /** How many times everything queued was silenced. */
   stops = 0;
+
+  setVoice(voice: VoiceLike | null): void {
+    this.voices.push(voice);
+  }
+
+  /** Ends the oldest text still being spoken. */
+  endSpeaking(): void {
+    this._ends.shift()?.();
+  }
 
   setLanguage(tag: string): void {
     this.languages.push(tag);
@@ -28,9 +43,12 @@ export class FakeSpeechEngine implements SpeechEngine {
     this.errorHandler = handler;
   }
 
-  speak(text: string): Promise<void> {
+  speak(text: string): Promise<Spoken> {
     this.spoken.push(text);
-    return this.speakResult();
+    const ended = this.holdEnds
+      ? new Promise<void>((resolve) => this._ends.push(resolve))
+      : Promise.resolve();
+    return this.speakResult().then(() => ({ ended }));
   }
 
   stop(): void {

@@ -2,8 +2,10 @@ import { computed, signal } from '@preact/signals';
 import { debugLog } from '../platform/debugLog';
 import { guardLeavingWhile } from '../platform/leaveGuard';
 import { generalRandom } from '../platform/random';
-import type { SpeechEngine } from '../platform/speech';
+import type { SpeechEngine, Spoken } from '../platform/speech';
 import type { ViewContext } from '../platform/viewContext';
+import { autoCallSeconds, calls, speaksEnglish } from './callerSettings';
+import { TRADITIONAL_CALLS } from './traditionalCalls';
 
 /** How many numbers a game draws: 1 to 90. */
 export const NUMBER_COUNT = 90;
@@ -33,10 +35,11 @@ export let game = 0;
 
 /**
  * Empties the drawn numbers and clears the completion mark: a new game, in which none of the
- * old one's call-outs is heard any more.
+ * old one's call-outs is heard any more, and which the host starts by hand.
  */
 export function resetGame(): void {
   tts.peek()?.stop();
+  autoCallSeconds.value = 0;
   game++;
   recents.value = [];
   currentStr.value = startStr;
@@ -58,6 +61,16 @@ export function callOut(n: number, text: string = displayText(n)): string {
   if (n <= 9) return `Single Digit. ${digits}. `;
   if (text[1] === '0') return `${text[0]}  Zero. ${digits}`;
   return `${digits[0]},   ${digits[1]}. ${digits}`;
+}
+
+/**
+ * The call-out as the host has chosen it: the one above, after the number's traditional call
+ * with "Traditional"; a voice of another language reads the number alone, in its own words.
+ */
+export function callerPhrase(n: number): string {
+  if (!speaksEnglish.peek()) return String(n);
+  const phrase = callOut(n);
+  return calls.peek() === 'traditional' ? `${TRADITIONAL_CALLS[n]}. ${phrase}` : phrase;
 }
 
 /**
@@ -90,19 +103,22 @@ export interface DrawBoard {
 /** Opens the reset dialog over `viewContext` and runs `afterReset` after a confirmed reset. */
 export type ResetDialogOpener = (viewContext: ViewContext, afterReset: () => void) => void;
 
+const NOTHING_SPOKEN: Spoken = { ended: Promise.resolve() };
+
 /**
- * One draw with its call-out, started by a tap on the number display. All state changes
- * happen before the first await, so quick taps draw distinct numbers in tap order and hand
- * their phrases to the engine in that order.
+ * One draw with its call-out, started by a tap on the number display or by auto call. All
+ * state changes happen before the first await, so quick taps draw distinct numbers in tap order
+ * and hand their phrases to the engine in that order. Resolves, once the board shows the draw,
+ * with its call-out (whose end auto call waits for); with none when it offered the reset instead.
  */
 export async function generateRandom(
   viewContext: ViewContext,
   board: DrawBoard,
   openResetDialog: ResetDialogOpener,
-): Promise<void> {
+): Promise<Spoken | undefined> {
   if (recents.peek().length >= NUMBER_COUNT) {
     openResetDialog(viewContext, () => board.reload());
-    return;
+    return undefined;
   }
   const engine = tts.peek();
   if (!engine) throw new Error('The housie page has not made its speech engine');
@@ -113,13 +129,15 @@ export async function generateRandom(
   currentStr.value = text;
 
   engine.setErrorHandler((message) => debugLog(message));
+  let spoken = NOTHING_SPOKEN;
   if (board.speakOn) {
     try {
-      await engine.speak(callOut(n, text));
+      spoken = await engine.speak(callerPhrase(n));
     } catch (error) {
       // The draw stands whatever became of its call-out; the player sees the number anyway.
       debugLog(error instanceof Error ? error.message : String(error));
     }
   }
   board.showDraw();
+  return spoken;
 }

@@ -2,6 +2,9 @@ import { describe, expect, it } from 'vitest';
 import {
   SPEECH_UNAVAILABLE,
   createSpeechEngine,
+  languageTag,
+  watchVoices,
+  type PendingUtterances,
   type SpeechSynthesisLike,
   type UtteranceLike,
   type VoiceLike,
@@ -28,6 +31,7 @@ class FakeUtterance implements UtteranceLike {
 
 class FakeSynth implements SpeechSynthesisLike {
   spoken: UtteranceLike[] = [];
+  private readonly _voicesChanged = new Set<() => void>();
   /** Queued, not yet ended. */
   queued: FakeUtterance[] = [];
   constructor(public voices: VoiceLike[] = []) {}
@@ -52,12 +56,25 @@ class FakeSynth implements SpeechSynthesisLike {
   changeVoices(voices: VoiceLike[]): void {
     this.voices = voices;
   }
+
+  addEventListener(_type: 'voiceschanged', listener: () => void): void {
+    this._voicesChanged.add(listener);
+  }
+
+  removeEventListener(_type: 'voiceschanged', listener: () => void): void {
+    this._voicesChanged.delete(listener);
+  }
+
+  voicesChanged(voices: VoiceLike[]): void {
+    this.changeVoices(voices);
+    for (const listener of this._voicesChanged) listener();
+  }
 }
 
 function setUp(voices: VoiceLike[] = []) {
   const synth = new FakeSynth(voices);
   const made: FakeUtterance[] = [];
-  const pending = new Set<UtteranceLike>();
+  const pending: PendingUtterances = new Map();
   const errors: string[] = [];
   const engine = createSpeechEngine(synth, {
     createUtterance: (text) => {
@@ -72,7 +89,7 @@ function setUp(voices: VoiceLike[] = []) {
   return { synth, made, pending, errors, engine };
 }
 
-const voice = (lang: string, name = `Voice ${lang}`) => ({ lang, name });
+const voice = (lang: string, name = `Voice ${lang}`): VoiceLike => ({ lang, name });
 
 describe('createSpeechEngine', () => {
   it('queues each text with the language and the current rate, without waiting for end', async () => {
@@ -152,6 +169,46 @@ describe('createSpeechEngine', () => {
     expect(errors).toEqual(['synthesis-failed']);
   });
 
+  it('learns when each text ends: at its end or error, or when stopped', async () => {
+    const { synth, made, engine } = setUp();
+    const ends: string[] = [];
+    const watch = async (text: string) => {
+      const { ended } = await engine.speak(text);
+      void ended.then(() => ends.push(text));
+    };
+    await watch('a');
+    await watch('b');
+    await watch('c');
+    await watch('d');
+    await Promise.resolve();
+    expect(ends).toEqual([]);
+
+    made[1]?.fire('end');
+    made[0]?.fire('error', 'synthesis-failed');
+    await Promise.resolve();
+    expect(ends).toEqual(['b', 'a']);
+    // A synthesiser may drop what it cancels without a word.
+    synth.cancel = () => {};
+    engine.stop();
+    await Promise.resolve();
+    expect(ends).toEqual(['b', 'a', 'c', 'd']);
+  });
+
+  it('speaks with the chosen voice in its language, and with the default one again after', async () => {
+    const british = voice('en-GB');
+    const hindi = voice('hi_IN', 'Lekha');
+    const { made, engine } = setUp([british, hindi]);
+    engine.setVoice(hindi);
+    await engine.speak('45');
+    engine.setVoice(null);
+    await engine.speak('4,   5. 45');
+
+    expect(made.map((u) => [u.voice, u.lang])).toEqual([
+      [hindi, 'hi-IN'],
+      [british, 'en-GB'],
+    ]);
+  });
+
   it('sends errors only to the latest handler', async () => {
     const { made, errors, engine } = setUp();
     const later: string[] = [];
@@ -169,7 +226,9 @@ describe('createSpeechEngine', () => {
       throw new Error('not allowed');
     };
 
-    await expect(engine.speak('a')).resolves.toBeUndefined();
+    await (
+      await engine.speak('a')
+    ).ended;
     expect(errors).toEqual(['not allowed']);
     expect(pending.size).toBe(0);
   });
@@ -179,12 +238,45 @@ describe('createSpeechEngine', () => {
     { name: 'no utterance constructor', synth: new FakeSynth() },
   ])('completes at once and reports with $name', async ({ synth }) => {
     const engine = createSpeechEngine(synth);
-    await expect(engine.speak('dropped while no handler is set')).resolves.toBeUndefined();
+    await (
+      await engine.speak('dropped while no handler is set')
+    ).ended;
     const errors: string[] = [];
     engine.setErrorHandler((message) => errors.push(message));
     await engine.speak('a');
 
     expect(errors).toEqual([SPEECH_UNAVAILABLE]);
     expect(synth?.spoken ?? []).toEqual([]);
+  });
+});
+
+describe('languageTag', () => {
+  it.each([
+    ['en_GB', 'en-GB'],
+    ['EN-gb', 'en-GB'],
+    ['hi_IN', 'hi-IN'],
+    ['zh-hant-tw', 'zh-Hant-TW'],
+    ['not a tag', 'not a tag'],
+  ])('writes %j as %j', (tag, written) => {
+    expect(languageTag(tag)).toBe(written);
+  });
+});
+
+describe('watchVoices', () => {
+  it('hears the list now and at every change, until stopped', () => {
+    const synth = new FakeSynth([voice('en-GB')]);
+    const heard: string[][] = [];
+    const stop = watchVoices((voices) => heard.push(voices.map((v) => v.lang)), synth);
+    synth.voicesChanged([voice('en-GB'), voice('hi-IN')]);
+    stop();
+    synth.voicesChanged([]);
+
+    expect(heard).toEqual([['en-GB'], ['en-GB', 'hi-IN']]);
+  });
+
+  it('hears an empty list once without speech synthesis', () => {
+    const heard: unknown[] = [];
+    watchVoices((voices) => heard.push(voices), undefined)();
+    expect(heard).toEqual([[]]);
   });
 });
