@@ -401,11 +401,16 @@ export class Player {
 
   /**
    * Android's back gesture: Chrome hands it to an open modal dialog as a close request first,
-   * and goes back in history only when none is open.
+   * and goes back in history only when none is open. Resolves once the page has dealt with it:
+   * a dialog that a close request closed without the page's leave and that holds on back takes
+   * its place again in its `close` event, a task of its own. A next gesture that came before
+   * that task would find no dialog; a finger cannot come that soon, a test's next call can.
    */
   async androidBack(): Promise<void> {
     const dialogOpen = await this.read(() => document.querySelector('dialog[open]') !== null);
-    await (dialogOpen ? this.closeRequest() : this.back());
+    if (!dialogOpen) return this.back();
+    await this.closeRequest();
+    await this.waitFor(() => [...document.querySelectorAll('dialog')].every((d) => d.open));
   }
 
   /** Waits, as a phone put down does, until the page's user activation has expired. */
