@@ -108,6 +108,7 @@ const sudoku = (page: Page) => {
     digit: (d: number) => root.locator(`[data-digit="${d}"]`),
     action: (name: 'Undo' | 'Erase' | 'Hint') => root.getByRole('button', { name, exact: true }),
     newGame: root.locator('header').getByRole('button', { name: /new game/i }),
+    coach: root.locator('header').getByRole('button', { name: 'Coach' }),
     sheetRow: (name: string) => page.locator('dialog[open]').getByText(name, { exact: true }),
   };
 };
@@ -138,6 +139,13 @@ async function noNotes(page: Page): Promise<string | undefined> {
   if (withoutBoard) return withoutBoard;
   const described = await sudoku(page).digit(1).getAttribute('aria-describedby');
   return described === null ? 'the sudoku game has no notes' : undefined;
+}
+
+/** Why a build cannot be asked for the coach: no board yet, or no coach in its game. */
+async function noCoach(page: Page): Promise<string | undefined> {
+  const withoutBoard = await noBoard(page);
+  if (withoutBoard) return withoutBoard;
+  return (await sudoku(page).coach.count()) === 0 ? 'the sudoku game has no coach' : undefined;
 }
 
 /** Ids of the cells without a digit. */
@@ -196,6 +204,18 @@ const selectedNotesChanged = () => {
   return () => notes() !== before;
 };
 
+/** The coach's card is up, the cell of its step lit. */
+const coachCardShown = () => () =>
+  document.querySelector('dialog[open] .coach-card') !== null &&
+  document.querySelector('[data-page="sudoku"] .cell--target') !== null;
+
+/** Notes were written or taken away on the board. */
+const boardNotesChanged = () => {
+  const notes = () => document.querySelectorAll('[data-page="sudoku"] [data-note]').length;
+  const before = notes();
+  return () => notes() !== before;
+};
+
 /** The number display shows another number. */
 const newNumberShown = () => {
   const display = () => document.querySelector('[data-role="number-display"]')?.textContent;
@@ -228,10 +248,20 @@ const housieDrawn = () => () =>
 
 async function openNewGameSheet(page: Page): Promise<void> {
   await sudoku(page).newGame.tap();
-  // The sheet slides in; a tap at a row's box taken before it has arrived would miss the row.
-  await page
-    .locator('dialog[open]')
-    .evaluate((sheet) => Promise.all(sheet.getAnimations().map((a) => a.finished)));
+  await sheetArrived(page);
+}
+
+/**
+ * Waits until the open sheet takes taps: it has slid in (a tap at a row's box taken before then
+ * would miss the row) and its double-tap window has passed.
+ */
+async function sheetArrived(page: Page): Promise<void> {
+  await page.locator('dialog[open]:not([data-arriving])').waitFor();
+}
+
+async function openCoachSheet(page: Page): Promise<void> {
+  await sudoku(page).coach.tap();
+  await sheetArrived(page);
 }
 
 /** Closes every dialog and sheet and waits until the board takes taps again. */
@@ -458,6 +488,30 @@ export const INTERACTIONS: readonly Interaction[] = [
     target: (page) => sudoku(page).newGame,
     shownWhen: () => () => document.querySelector('dialog[open][aria-label="New game"]') !== null,
     after: closeOverlays,
+    settleMs: 300,
+  },
+  {
+    name: 'sudoku coach card',
+    screen: 'sudoku',
+    press: 'long',
+    unavailable: noCoach,
+    target: (page) => sudoku(page).action('Hint'),
+    shownWhen: coachCardShown,
+    after: closeOverlays,
+    settleMs: 300,
+  },
+  {
+    name: 'sudoku fill in all notes',
+    screen: 'sudoku',
+    unavailable: noCoach,
+    before: openCoachSheet,
+    target: (page) => sudoku(page).sheetRow('Fill in all notes'),
+    shownWhen: boardNotesChanged,
+    async after(page) {
+      // Undo takes every note back for the next round.
+      await tapShieldGone(page);
+      await sudoku(page).action('Undo').tap();
+    },
     settleMs: 300,
   },
   {

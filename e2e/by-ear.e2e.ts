@@ -279,6 +279,43 @@ test('R, C, B, D and S sum the board up; inside a dialog or a sheet they do noth
   expect(await boardOf(player)).toEqual(boardBefore);
 });
 
+test('the Coach sheet sums the board up by touch; Undo says what it brings back of the notes', async ({
+  page,
+  player,
+}) => {
+  await startGame(player, { timeStopped: true });
+  const board = await boardOf(player);
+  const choose = async (name: string) => {
+    await player.tap({ label: 'Coach' });
+    // The sheet takes taps once it has arrived; the board, once out of the closing tap's window.
+    await pastDoubleTapWindow(page);
+    await player.waitFor(() => document.querySelector('dialog[data-arriving]') === null);
+    await player.tap({ role: 'button', name });
+    await player.waitFor(() => document.querySelector('dialog[open]') === null);
+    await pastDoubleTapWindow(page);
+  };
+  const middle = '4411';
+  await player.tap(cell(middle));
+  await choose("Sum up the selected cell's row, column and box");
+  const needs = (unit: UnitKind) => `needs ${listOf(lacking(board, unit, middle))}`;
+  await expectSaid(
+    player,
+    `Row 5 ${needs('row')}; column 5 ${needs('column')}; box 5 ${needs('box')}.`,
+  );
+  await choose('Digits placed');
+  await expectSaid(player, placedOn(board));
+
+  await player.tap(cell('0000'));
+  await player.hold(digit(5), () => page.clock.runFor(500));
+  await expectSaid(player, 'Note 5 added.');
+  await player.tap(UNDO);
+  await expectSaid(player, 'Undone: note 5 in row 1, column 1 is gone.');
+  await choose('Fill in all notes');
+  await expectSaid(player, 'Notes filled in 50 cells.');
+  await player.tap(UNDO);
+  await expectSaid(player, 'Undone: notes put back in 50 cells.');
+});
+
 test('cells are named with their box; the live region is the only polite one and outlives a restart', async ({
   page,
   player,

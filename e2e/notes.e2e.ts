@@ -3,7 +3,8 @@
 import type { Page } from '@playwright/test';
 import type { Player } from '../tools/player';
 import { expect, test } from './fixtures';
-import { startGame, sudoku } from './sudoku-helpers';
+import { contrast, paintedBackground } from './colours';
+import { cellBoxes, startGame, sudoku } from './sudoku-helpers';
 import { cell, digit, UNDO } from './targets';
 
 /** Notes each of `digits` in the cell `cellId` by Shift and the digit's key. */
@@ -70,7 +71,7 @@ test.describe('a press on a pad digit, by touch, with time run by the test', () 
   const vibrations = (page: Page) =>
     page.evaluate(() => (window as unknown as { vibrations: unknown[] }).vibrations.length);
 
-  test('held for the long-press time notes the digit: no digit, no mistake, no entry for Undo', async ({
+  test('held for the long-press time notes the digit: no digit, no mistake, an Undo of its own', async ({
     page,
     player,
   }) => {
@@ -85,10 +86,27 @@ test.describe('a press on a pad digit, by touch, with time run by the test', () 
     await expect(s.cell('0000')).toHaveText('');
     await expect(s.mistakes).toHaveText(mistakes ?? '');
     expect(await vibrations(page)).toBe(1);
-    // Undo takes back the digit written before, not the note.
+    // Undo takes the note back, and the digit written before it stays, for the next Undo.
+    await player.tap(UNDO);
+    expect(await notesOf(page, '0000')).toEqual([]);
+    await expect(s.cell('8822')).toHaveText('5');
     await player.tap(UNDO);
     await expect(s.cell('8822')).toHaveText('');
-    expect(await notesOf(page, '0000')).toEqual([3]);
+  });
+
+  test('held over a filled cell is the number tap, as a slow tap means it', async ({
+    page,
+    player,
+  }) => {
+    const s = sudoku(page);
+    await player.tap(cell('8822'));
+    await player.tap(digit(5));
+    await player.hold(digit(3), () => page.clock.runFor(500));
+    await expect(s.cell('8822')).toHaveText('3');
+    await player.hold(digit(3), () => page.clock.runFor(500));
+    await expect(s.cell('8822')).toHaveText('');
+    expect(await notesOf(page, '8822')).toEqual([]);
+    expect(await vibrations(page)).toBe(0);
   });
 
   test('released at 300 ms is the number tap', async ({ page, player }) => {
@@ -124,41 +142,6 @@ test('each pad digit says that a long press writes a note', async ({ page, playe
   }
 });
 
-/** WCAG's contrast of two opaque sRGB colours, each [r, g, b] in 0..255. */
-function contrast(a: number[], b: number[]): number {
-  const luminance = (rgb: number[]) => {
-    const [r = 0, g = 0, bl = 0] = rgb.map((c) => {
-      const s = c / 255;
-      return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-    });
-    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
-  };
-  const [high, low] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return ((high ?? 0) + 0.05) / ((low ?? 0) + 0.05);
-}
-
-/** Runs in the page: a cell's background as painted, its tint laid over what is behind it. */
-function paintedBackground(cellId: string): number[] {
-  const probe = document.createElement('canvas').getContext('2d', { willReadFrequently: true })!;
-  const rgba = (css: string) => {
-    probe.clearRect(0, 0, 1, 1);
-    probe.fillStyle = css;
-    probe.fillRect(0, 0, 1, 1);
-    return [...probe.getImageData(0, 0, 1, 1).data];
-  };
-  // The backgrounds from the cell out to the first opaque one, then laid on it back to front.
-  const layers: number[][] = [];
-  for (let el = document.querySelector(`[data-cell-id="${cellId}"]`); el; el = el.parentElement) {
-    layers.unshift(rgba(getComputedStyle(el).backgroundColor));
-    if (layers[0]?.[3] === 255) break;
-  }
-  let painted = [255, 255, 255];
-  for (const [r = 0, g = 0, b = 0, a = 0] of layers) {
-    painted = [r, g, b].map((c, i) => c * (a / 255) + (painted[i] ?? 0) * (1 - a / 255));
-  }
-  return painted;
-}
-
 test('the notes read at 4.5:1 on every background a cell can have', async ({ page, player }) => {
   const s = sudoku(page);
   await startGame(player);
@@ -185,19 +168,6 @@ test('the notes read at 4.5:1 on every background a cell can have', async ({ pag
     expect(contrast(grey, background), `notes on ${tone}`).toBeGreaterThanOrEqual(4.5);
   }
 });
-
-/** Runs in the page: every cell's box, from the board's corner, and the board's size. */
-const cellBoxes = () => {
-  const board = document.querySelector('[aria-label="Sudoku board"]')!.getBoundingClientRect();
-  const round = (n: number) => Math.round(n * 100) / 100;
-  return [
-    [board.width, board.height].map(round),
-    ...[...document.querySelectorAll('[data-cell-id]')].map((cell) => {
-      const { x, y, width, height } = cell.getBoundingClientRect();
-      return [x - board.x, y - board.y, width, height].map(round);
-    }),
-  ];
-};
 
 for (const viewport of [undefined, { width: 915, height: 412 }]) {
   test(`notes move no cell${viewport ? ', in landscape' : ''}`, async ({

@@ -89,6 +89,19 @@ export async function boardText(page: Page): Promise<string[]> {
   return Array.from({ length: 9 }, (_, r) => values.slice(r * 9, r * 9 + 9).join(''));
 }
 
+/** Runs in the page: every cell's box, from the board's corner, and the board's size. */
+export const cellBoxes = () => {
+  const board = document.querySelector('[aria-label="Sudoku board"]')!.getBoundingClientRect();
+  const round = (n: number) => Math.round(n * 100) / 100;
+  return [
+    [board.width, board.height].map(round),
+    ...[...document.querySelectorAll('[data-cell-id]')].map((cell) => {
+      const { x, y, width, height } = cell.getBoundingClientRect();
+      return [x - board.x, y - board.y, width, height].map(round);
+    }),
+  ];
+};
+
 /** Seconds shown by the time line ("Time  mm:ss"). */
 export async function shownSeconds(page: Page): Promise<number> {
   const text = (await sudoku(page).time.textContent()) ?? '';

@@ -159,6 +159,9 @@ test.describe('an overlay takes no press begun before it was on the screen', () 
     test.setTimeout(60_000);
     await startWinter(player);
     await hintEveryEmptyCell(player);
+    // A clue selected: held as long as the tick may take to come, the finger's press is a slow
+    // tap there, which changes nothing.
+    await player.tap(cell('0100'));
     const won = await player.read(scene);
     const finger = await player.locate(digit(5));
     await player.hold(finger, async () => {

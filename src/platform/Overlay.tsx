@@ -28,12 +28,15 @@ const DRAG_SLOP = 8;
  *
  * The `<dialog>` itself is the one named dialog: a dialog is an alert dialog named and
  * described by the `AlertDialogFrame` inside it (or by its label), a sheet is named by its label
- * and described by its description, if it has one.
+ * and described by its description, if it has one. A card (docked at the bottom over a page left
+ * in sight) is named by its label and described by its content's element that takes the
+ * overlay's content id.
  */
 export function Overlay({ entry, navigation }: OverlayProps) {
   const ref = useRef<HTMLDialogElement>(null);
   const { close } = entry;
   const isSheet = entry.kind === 'sheet';
+  const isDialog = entry.kind === 'dialog';
   const { label, holdsOnBack, description } = entry.options;
   const titleId = useId();
   const contentId = useId();
@@ -64,11 +67,11 @@ export function Overlay({ entry, navigation }: OverlayProps) {
   return (
     <dialog
       ref={ref}
-      class={isSheet ? 'overlay overlay--sheet' : 'overlay overlay--dialog'}
-      role={isSheet ? undefined : 'alertdialog'}
+      class={`overlay overlay--${entry.kind}`}
+      role={isDialog ? 'alertdialog' : undefined}
       aria-label={label}
-      aria-labelledby={label === undefined && !isSheet ? ids.title : undefined}
-      aria-describedby={!isSheet || description !== undefined ? ids.content : undefined}
+      aria-labelledby={label === undefined && isDialog ? ids.title : undefined}
+      aria-describedby={isSheet && description === undefined ? undefined : ids.content}
       onKeyDownCapture={holdBackStaleKey}
       onKeyUpCapture={holdBackStaleKey}
       onCancel={(e) => {

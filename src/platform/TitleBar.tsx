@@ -7,7 +7,7 @@ interface TitleBarProps {
   title: string;
   /** Centres the title in the bar instead of starting it after the back arrow. */
   centred?: boolean;
-  /** Icon actions at the end of the bar. */
+  /** Icon actions at the end of the bar, in their order. */
   actions?: ComponentChildren;
 }
 
@@ -18,7 +18,7 @@ interface TitleBarProps {
 export function TitleBar({ title, centred = false, actions }: TitleBarProps) {
   const navigation = useNavigation();
   return (
-    <header class="title-bar">
+    <header class={centred ? 'title-bar title-bar--centred' : 'title-bar'}>
       <button type="button" class="icon-button" aria-label="Back" onClick={() => navigation.back()}>
         <Icon glyph="arrowBack" />
       </button>
@@ -29,7 +29,7 @@ export function TitleBar({ title, centred = false, actions }: TitleBarProps) {
       >
         {title}
       </h1>
-      {actions}
+      <div class="title-bar__actions">{actions}</div>
     </header>
   );
 }

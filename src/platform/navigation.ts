@@ -28,7 +28,12 @@ interface StackedPage extends PageEntry {
   keepsPage: boolean;
 }
 
-export type OverlayKind = 'dialog' | 'sheet';
+/**
+ * How an overlay presents itself: a dialog in the middle, a sheet from the bottom, or a card
+ * docked at the bottom over a page left in sight (a tap beside it closes it, as one on a
+ * dialog's scrim does).
+ */
+export type OverlayKind = 'dialog' | 'sheet' | 'card';
 
 /** Closes an overlay with a value; closing with none is a dismissal. */
 export type CloseOverlay<T> = (value?: T) => void;
@@ -37,7 +42,7 @@ export type CloseOverlay<T> = (value?: T) => void;
 export interface OverlayOptions {
   /**
    * The overlay's accessible name. A dialog without one is named by the title of the
-   * `AlertDialogFrame` inside it; a sheet needs one.
+   * `AlertDialogFrame` inside it; a sheet or a card needs one.
    */
   readonly label?: string;
   /** Shown at most once: showing it again while it is open returns the open one's result. */
@@ -172,6 +177,14 @@ export class NavigationService {
     options: OverlayOptions = {},
   ): Promise<T | undefined> {
     return this._showOverlay('sheet', render, options);
+  }
+
+  /** Shows a modal card at the bottom, over the page left in sight; resolves like `showDialog`. */
+  showCard<T>(
+    render: (close: CloseOverlay<T>) => ComponentChild,
+    options: OverlayOptions = {},
+  ): Promise<T | undefined> {
+    return this._showOverlay('card', render, options);
   }
 
   /**

@@ -25,15 +25,18 @@ import {
   gameController,
   noteTap,
   numberTap,
+  padHold,
   selectCell,
 } from './sudoku';
+import { showNextStep } from './coachViews';
 
 // Handlers made once: a rebuild of the board view allocates no closure per button or cell.
 const ACTION_TAPS = ACTIONS.map((action) => () => onClick(action));
+const HINT_TAP = () => onClick(Action.HINT);
 
 /** A note written or taken away is confirmed as Android confirms a long press. */
-function toggleNote(n: number): void {
-  if (noteTap(n)) confirmByVibration();
+function confirmNote(noted: boolean): void {
+  if (noted) confirmByVibration();
 }
 
 // The status lines, bound as text: each writes its text node only when its text changes.
@@ -53,6 +56,7 @@ const cellsRemainingText = computed(
 export function GameWidget({ services }: { services: GameServices }) {
   const viewContext = useViewContext();
   const padHint = useId();
+  const hintHint = useId();
   const [state] = useState(() => new GameWidgetState(viewContext, services));
   // The start writes the game's module values: it runs once the view is in the document, not
   // while it renders.
@@ -85,18 +89,21 @@ export function GameWidget({ services }: { services: GameServices }) {
           />
         </div>
         <div class="sudoku-row">
-          {ACTIONS.map((action, i) => (
-            <button
-              key={action}
-              type="button"
-              class="sudoku-action"
-              style={actionStyle}
-              onClick={ACTION_TAPS[i]}
-            >
-              <Icon glyph={getIcon(action)} />
-              <span>{getText(action)}</span>
-            </button>
-          ))}
+          {ACTIONS.map((action, i) =>
+            action === Action.HINT ? (
+              <HintAction key={action} style={actionStyle} describedBy={hintHint} />
+            ) : (
+              <button
+                key={action}
+                type="button"
+                class="sudoku-action"
+                style={actionStyle}
+                onClick={ACTION_TAPS[i]}
+              >
+                <ActionFace action={action} />
+              </button>
+            ),
+          )}
         </div>
         <p class="sudoku-remaining">{cellsRemainingText}</p>
         <div class="sudoku-row" role="group" aria-label="Number pad">
@@ -107,8 +114,42 @@ export function GameWidget({ services }: { services: GameServices }) {
         <p id={padHint} class="visually-hidden">
           Long press to write it as a note in the selected cell
         </p>
+        <p id={hintHint} class="visually-hidden">
+          Long press to show the next step
+        </p>
       </div>
     </main>
+  );
+}
+
+function ActionFace({ action }: { action: Action }) {
+  return (
+    <>
+      <Icon glyph={getIcon(action)} />
+      <span>{getText(action)}</span>
+    </>
+  );
+}
+
+interface HintActionProps {
+  style: JSX.CSSProperties;
+  describedBy: string;
+}
+
+/** Hint: a tap is the Hint action; a long press shows the coach's next step instead. */
+function HintAction({ style, describedBy }: HintActionProps) {
+  const context = useViewContext();
+  const press = useLongPress(() => showNextStep(context), { onTap: HINT_TAP });
+  return (
+    <button
+      type="button"
+      class="sudoku-action"
+      style={style}
+      aria-describedby={describedBy}
+      {...press}
+    >
+      <ActionFace action={Action.HINT} />
+    </button>
   );
 }
 
@@ -118,9 +159,12 @@ interface PadDigitProps {
   describedBy: string;
 }
 
-/** A number-pad digit: a tap is the number tap; a long press notes the digit instead. */
+/**
+ * A number-pad digit: a tap is the number tap; a long press over an empty cell notes the digit
+ * instead, and anywhere else is the number tap too.
+ */
 function PadDigit({ n, style, describedBy }: PadDigitProps) {
-  const press = useLongPress(() => toggleNote(n), { onTap: () => numberTap(n) });
+  const press = useLongPress(() => confirmNote(padHold(n)), { onTap: () => numberTap(n) });
   return (
     <button
       type="button"
@@ -195,7 +239,7 @@ function applyKey(intent: KeyIntent, boardView: GridView): void {
       numberTap(intent.digit);
       return;
     case 'note':
-      toggleNote(intent.digit);
+      confirmNote(noteTap(intent.digit));
       return;
     case 'erase':
       onClick(Action.ERASE);

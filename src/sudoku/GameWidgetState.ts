@@ -5,6 +5,7 @@ import { screenMetrics } from '../platform/screen';
 import type { ViewContext } from '../platform/viewContext';
 import { announce } from './announcer';
 import { getCellId } from './cellId';
+import { litCells } from './coach';
 import { cellLook, cellShown, type CellLook, type CellShown } from './cellLook';
 import { CellData } from './controllers';
 import type { ClockStarter } from './game';
@@ -159,6 +160,7 @@ export class GameWidgetState implements BoardView {
           value.value,
           { cellId: selection.selectedCellId.value, value: selection.selectedCellValue.value },
           game.wrongCellId.value,
+          litCells.value.get(cellId),
         ),
       );
       // This game's notes: a new game's are read by the regions of its own board.

@@ -4,6 +4,7 @@ import { startPeriodicTimer } from '../platform/periodicTimer';
 import { afterNextFrame } from '../platform/screen';
 import { TitleBar } from '../platform/TitleBar';
 import { announcement } from './announcer';
+import { showCoachSheet } from './coachViews';
 import { GameWidget } from './GameWidget';
 import type { GameServices } from './GameWidgetState';
 import { askForNewGame, buildContext, type SheetOpener } from './newGame';
@@ -33,6 +34,12 @@ export async function newGameFromTitleBar(
   await askForNewGame('title bar', view, openSheet);
 }
 
+/** The title bar's Coach: its sheet over the board view's place, as New Game's. */
+function coachFromTitleBar(): void {
+  const view = buildContext;
+  if (view) void showCoachSheet(view.context);
+}
+
 /**
  * The sudoku screen. Its title bar always reads "Sudoku", whatever its page was made with; its
  * back guard, outside the restart boundary, is the page's (`SudokuGamePage`).
@@ -45,14 +52,24 @@ export function SudokuGamePageView() {
           title="Sudoku"
           centred
           actions={
-            <button
-              type="button"
-              class="icon-button"
-              aria-label="New Game"
-              onClick={() => void newGameFromTitleBar()}
-            >
-              <Icon glyph="refresh" size={24} />
-            </button>
+            <>
+              <button
+                type="button"
+                class="icon-button"
+                aria-label="Coach"
+                onClick={coachFromTitleBar}
+              >
+                <Icon glyph="lightbulb" size={24} />
+              </button>
+              <button
+                type="button"
+                class="icon-button"
+                aria-label="New Game"
+                onClick={() => void newGameFromTitleBar()}
+              >
+                <Icon glyph="refresh" size={24} />
+              </button>
+            </>
           }
         />
         <GameWidget services={browserServices} />

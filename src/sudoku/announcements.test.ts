@@ -1,8 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { findCompletion } from '../gridwright/completion';
+import { closeTop } from '../testing/navigation';
 import { Action, onClick } from './actions';
 import { AGAIN, announce, announcement } from './announcer';
-import { findCompletion } from '../gridwright/completion';
 import { ALL_CELL_IDS, indexOf, unitOf, type UnitKind } from './cellId';
+import { COACH_ROWS, showCoachSheet } from './coachViews';
 import {
   boards,
   digitsAt,
@@ -10,12 +12,13 @@ import {
   playing,
   rightDigitBesideWrongOne,
   select,
+  testContext,
   valueAt,
 } from './fixtures';
 import { endVisit } from './newGame';
 import { listOf, placeOf } from './speech';
 import { sumUp } from './summaries';
-import { DIGITS, gameController, noteTap, numberTap } from './sudoku';
+import { DIGITS, game, gameController, noteTap, numberTap } from './sudoku';
 
 const said = () => announcement.peek();
 
@@ -168,6 +171,26 @@ describe('each move, as the game says it', () => {
     expect(said()).toBe(`Hint: ${right} in row 1, column 1.`);
   });
 
+  it('says the Undo of a note, the notes filled in and cleared, and their Undo', () => {
+    select(0, 0);
+    noteTap(5);
+    onClick(Action.UNDO);
+    expect(said()).toBe('Undone: note 5 in row 1, column 1 is gone.');
+    noteTap(5);
+    noteTap(5);
+    onClick(Action.UNDO);
+    expect(said()).toBe('Undone: note 5 in row 1, column 1 is back.');
+    game.fillAllNotes();
+    expect(said()).toBe(`Notes filled in ${WINTER_EMPTY} cells.`);
+    game.clearAllNotes();
+    expect(said()).toBe(`Notes cleared from ${WINTER_EMPTY} cells.`);
+    onClick(Action.UNDO);
+    expect(said()).toBe(`Undone: notes put back in ${WINTER_EMPTY} cells.`);
+    game.clearAllNotes();
+    game.clearAllNotes();
+    expect(said()).toBe(`Notes cleared from ${WINTER_EMPTY} cells.`);
+  });
+
   it('says a hint that clashes with a wrong digit', () => {
     const { right } = digitsAt(0, 0);
     select(0, 8);
@@ -225,6 +248,26 @@ describe('summing the board up', () => {
     expect(said()).toBe(
       `Row 5 ${needs('row')}; column 6 ${needs('column')}; box 5 ${needs('box')}.`,
     );
+  });
+
+  it('says the same through the Coach sheet, once it has closed', async () => {
+    const cellId = select(4, 5);
+    const context = testContext();
+    const ask = async (text: string) => {
+      const shown = showCoachSheet(context);
+      closeTop(
+        context.navigation,
+        COACH_ROWS.find((row) => row.text === text),
+      );
+      await shown;
+    };
+    await ask("Sum up the selected cell's row, column and box");
+    expect(said()).toBe(
+      `Row 5 needs ${listOf(lacking('row', cellId))}; column 6 needs ` +
+        `${listOf(lacking('column', cellId))}; box 5 needs ${listOf(lacking('box', cellId))}.`,
+    );
+    await ask('Digits placed');
+    expect(said()).toMatch(/^1: \d placed(, complete)?\. 2: .* 9: \d placed(, complete)?\.$/);
   });
 
   it('says a complete unit, the digits placed and the status', async () => {

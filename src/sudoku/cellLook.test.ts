@@ -12,6 +12,7 @@ import {
   valueAt,
 } from './fixtures';
 import type { CellTone } from './cellLook';
+import { light } from './coach';
 import type { GameWidgetState } from './GameWidgetState';
 import { gameController, numberTap } from './sudoku';
 
@@ -183,6 +184,25 @@ describe('what a cell shows', () => {
     onClick(Action.UNDO);
     await flush();
     expect(shown('0000')).toMatchObject({ digit: '', wrong: false });
+  });
+
+  it("rings the coach's cells over their look, and changes no other cell's", () => {
+    select(0, 0);
+    const untouched = regionAt(state, '4411').look.peek();
+    light(
+      new Map([
+        ['0000', 'target'],
+        ['0100', 'lit'],
+      ]),
+    );
+    expect([shown('0000').tone, shown('0000').className]).toEqual([
+      'selected',
+      'cell cell--selected cell--top cell--left cell--target',
+    ]);
+    expect(shown('0100').className).toMatch(/ cell--lit$/);
+    expect(regionAt(state, '4411').look.peek()).toBe(untouched);
+    light(new Map());
+    expect(shown('0000').className).toBe('cell cell--selected cell--top cell--left');
   });
 
   it.each([

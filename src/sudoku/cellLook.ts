@@ -1,5 +1,6 @@
 import { computed, type ReadonlySignal } from '@preact/signals';
 import { boxOf, columnOf, related, rowOf } from './cellId';
+import type { Light } from './coach';
 import { notedDigits, type NoteMarks } from './notes';
 
 /** The background of a cell, by the selection. */
@@ -10,6 +11,8 @@ export interface CellLook {
   readonly selected: boolean;
   /** The digit is drawn red: the cell of the latest judged fill breaks a rule as the board stands. */
   readonly wrong: boolean;
+  /** Lit by the coach's card, over whatever background the cell has; none while no card is up. */
+  readonly light: Light | undefined;
 }
 
 /** The selected cell and the value it showed when it was tapped (-1 before any tap). */
@@ -22,25 +25,31 @@ export interface Selection {
 // view of it that compares looks has nothing to redraw.
 const looks = new Map<string, CellLook>();
 
-function lookOf(tone: CellTone, selected: boolean, wrong: boolean): CellLook {
-  const key = `${tone} ${selected} ${wrong}`;
+function lookOf(
+  tone: CellTone,
+  selected: boolean,
+  wrong: boolean,
+  light: Light | undefined,
+): CellLook {
+  const key = `${tone} ${selected} ${wrong} ${light}`;
   let look = looks.get(key);
   if (!look) {
-    look = { tone, selected, wrong };
+    look = { tone, selected, wrong, light };
     looks.set(key, look);
   }
   return look;
 }
 
 /**
- * How the cell `cellId` showing `value` is drawn, from the selection and `wrongCellId`, the
- * judged cell while its digit breaks a rule (none otherwise).
+ * How the cell `cellId` showing `value` is drawn, from the selection, `wrongCellId`, the judged
+ * cell while its digit breaks a rule (none otherwise), and the coach's `light` on it.
  */
 export function cellLook(
   cellId: string,
   value: number,
   selection: Selection,
   wrongCellId: string | undefined,
+  light?: Light,
 ): CellLook {
   const selected = selection.cellId === cellId;
   let tone: CellTone = selected
@@ -51,7 +60,7 @@ export function cellLook(
   if (selection.value !== -1 && selection.value !== 0 && selection.value === value) {
     tone = 'sameDigit';
   }
-  return lookOf(tone, selected, selected && wrongCellId === cellId);
+  return lookOf(tone, selected, selected && wrongCellId === cellId, light);
 }
 
 const borderClasses = new Map<string, string>();
@@ -103,12 +112,12 @@ export function cellShown(
   const place = `Row ${rowOf(cellId) + 1}, column ${columnOf(cellId) + 1}, box ${boxOf(cellId) + 1}, `;
   const kind = clue ? ', clue' : '';
   return computed(() => {
-    const { tone, selected, wrong } = look.value;
+    const { tone, selected, wrong, light } = look.value;
     const digit = value.value === 0 ? '' : String(value.value);
     const shownNotes = digit === '' ? notesOf() : 0;
     const noted = shownNotes === 0 ? '' : `, notes ${notedDigits(shownNotes).join(', ')}`;
     return {
-      className: `cell cell--${tone} ${border}${wrong ? ' cell--wrong' : ''}`,
+      className: `cell cell--${tone} ${border}${wrong ? ' cell--wrong' : ''}${light ? ` cell--${light}` : ''}`,
       label: `${place}${digit === '' ? 'empty' : digit}${kind}${wrong ? ', wrong' : ''}${noted}`,
       pressed: selected,
       tabIndex: selected ? 0 : -1,

@@ -18,7 +18,10 @@ class BoardModel {
   private readonly clue: boolean[];
   private readonly writtenAt: (number | undefined)[] = Array(81).fill(undefined);
   private readonly notedAt: (number | undefined)[][] = Array.from({ length: 81 }, () => []);
-  readonly undo: { cell: number; value: number; writtenAt: number | undefined }[] = [];
+  readonly undo: (
+    | { kind: 'digit'; cell: number; value: number; writtenAt: number | undefined }
+    | { kind: 'notes'; saved: [cell: number, notedAt: (number | undefined)[]][] }
+  )[] = [];
   private time = 0;
 
   constructor(values: number[], clue: boolean[]) {
@@ -51,10 +54,13 @@ class BoardModel {
     if (this.clue[cell]) return;
     if (this.values[cell] === n) {
       this.write(cell, 0);
-      if (this.undo.at(-1)?.cell === cell) this.undo.pop();
+      const newest = this.undo.findLastIndex((entry) => entry.kind === 'digit');
+      const entry = this.undo[newest];
+      if (entry?.kind === 'digit' && entry.cell === cell) this.undo.splice(newest, 1);
       return;
     }
-    this.undo.push({ cell, value: this.values[cell] ?? 0, writtenAt: this.writtenAt[cell] });
+    const [value, writtenAt] = [this.values[cell] ?? 0, this.writtenAt[cell]];
+    this.undo.push({ kind: 'digit', cell, value, writtenAt });
     this.write(cell, n);
   }
 
@@ -70,13 +76,48 @@ class BoardModel {
 
   undoEntry(): void {
     const entry = this.undo.pop();
-    if (entry) this.write(entry.cell, entry.value, entry.writtenAt);
+    if (entry?.kind === 'digit') this.write(entry.cell, entry.value, entry.writtenAt);
+    if (entry?.kind === 'notes')
+      for (const [cell, notedAt] of entry.saved) this.notedAt[cell] = notedAt;
   }
 
   note(cell: number, digit: number): void {
     if (this.clue[cell] || this.values[cell] !== 0) return;
     const notes = this.notedAt[cell] ?? [];
+    this.undo.push({ kind: 'notes', saved: [[cell, [...notes]]] });
     notes[digit] = this.shows(cell, digit) ? undefined : ++this.time;
+  }
+
+  /** Each cell's noted digits, shown or hidden. */
+  private marked(cell: number): number[] {
+    return [1, 2, 3, 4, 5, 6, 7, 8, 9].filter((d) => this.notedAt[cell]?.[d] !== undefined);
+  }
+
+  /** Sets each cell's notes to `digitsOf(cell)` (none: unchanged), in one entry if any changed. */
+  private replaceNotes(digitsOf: (cell: number) => number[] | undefined): void {
+    const time = ++this.time;
+    const saved: [number, (number | undefined)[]][] = [];
+    this.values.forEach((_, cell) => {
+      const digits = digitsOf(cell);
+      const before = this.notedAt[cell] ?? [];
+      if (!digits || digits.join() === this.marked(cell).join()) return;
+      saved.push([cell, before]);
+      this.notedAt[cell] = [];
+      for (const d of digits) (this.notedAt[cell] ?? [])[d] = before[d] ?? time;
+    });
+    if (saved.length > 0) this.undo.push({ kind: 'notes', saved });
+  }
+
+  fillAll(): void {
+    this.replaceNotes((cell) => {
+      if (this.clue[cell] || this.values[cell] !== 0) return undefined;
+      const seen = this.values.filter((_, other) => BoardModel.peers(cell, other));
+      return [1, 2, 3, 4, 5, 6, 7, 8, 9].filter((d) => !seen.includes(d));
+    });
+  }
+
+  clearAll(): void {
+    this.replaceNotes(() => []);
   }
 }
 
@@ -138,10 +179,18 @@ describe('notes and Undo agree', () => {
           onClick(Action.HINT);
           model.hint(selected, digit);
           steps.push('hint');
-        } else {
+        } else if (roll < 0.98) {
           onClick(Action.ERASE);
           model.erase(selected);
           steps.push('erase');
+        } else if (roll < 0.99) {
+          game.fillAllNotes();
+          model.fillAll();
+          steps.push('fill all notes');
+        } else {
+          game.clearAllNotes();
+          model.clearAll();
+          steps.push('clear all notes');
         }
         expect(seen(), `seed ${seed}, after: ${steps.join(', ')}`).toEqual(expected(model));
       }

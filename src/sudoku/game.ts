@@ -3,30 +3,70 @@ import { CellViolation, Position, type Puzzle } from '../gridwright';
 import { Observable } from '../platform/observable';
 import type { PeriodicTimer } from '../platform/periodicTimer';
 import { announce } from './announcer';
-import { indexOf, positionOf, unitOf, type UnitKind } from './cellId';
+import { ALL_CELL_IDS, indexOf, positionOf, unitOf, type UnitKind } from './cellId';
 import type { GameController } from './controllers';
-import { Notes, type WrittenDigit } from './notes';
+import {
+  isNoted,
+  notedDigits,
+  Notes,
+  type NoteMarks,
+  type SavedNotes,
+  type WrittenDigit,
+} from './notes';
 import * as say from './speech';
-import type { Verdict } from './speech';
 
 const UNITS: readonly UnitKind[] = ['row', 'column', 'box'];
-const FITS: Verdict = { kind: 'fits' };
+const FITS: say.Verdict = { kind: 'fits' };
 
 /**
- * One Undo entry: a number-pad move and all it changed. The move wrote one cell; the entry keeps
- * what stood there before, the digit with its stamp or nothing, and its Undo puts exactly that
- * back. The notes need nothing more: what a digit hides follows from what stands (`Notes`).
+ * A number-pad move and all it changed (or the coach's Apply, which is one). The move wrote one
+ * cell; the entry keeps what stood there before, the digit with its stamp or nothing, and its
+ * Undo puts exactly that back. What the digit hid of the notes needs nothing more: it follows
+ * from what stands (`Notes`). Apply also took candidates from the notes: those cells' notes as
+ * they were (`notes`).
  */
-export class UndoEntry {
+export class DigitEntry {
+  readonly kind = 'digit';
+
   constructor(
     readonly cellId: string,
     readonly before: WrittenDigit | undefined,
+    readonly notes: SavedNotes = [],
   ) {}
 
   /** The value the cell held before the move; 0 when it was empty. */
   get value(): number {
     return this.before?.digit ?? 0;
   }
+}
+
+/**
+ * A change of notes alone: a note toggled, or every cell's notes filled in or cleared. It keeps
+ * the notes of the cells it changed as they were, with their stamps, and its Undo puts them back.
+ */
+export class NotesEntry {
+  readonly kind = 'notes';
+
+  constructor(readonly notes: SavedNotes) {}
+}
+
+/** One Undo entry: one move, newest last in the history, whatever it changed. */
+export type UndoEntry = DigitEntry | NotesEntry;
+
+/** A candidate the coach takes from the notes: `digit` out of the cell `cellId`. */
+export interface NoteTaken {
+  readonly cellId: string;
+  readonly digit: number;
+}
+
+/** Every digit as notes: bits 1 to 9. */
+const ALL_NOTES: NoteMarks = 0x3fe;
+
+/** The row (0..8), column (9..17) and segment (18..26) of the cell at `index`, row by row. */
+function unitsOf(index: number): [number, number, number] {
+  const row = Math.floor(index / 9);
+  const column = index % 9;
+  return [row, 9 + column, 18 + Math.floor(row / 3) * 3 + Math.floor(column / 3)];
 }
 
 /** Starts the game's one-second clock, which runs `tick`. */
@@ -104,6 +144,11 @@ export class SudokuGame {
     return this._timer;
   }
 
+  /** Whether the game's board is on, to play and to coach: from `play` to the next start. */
+  get onBoard(): boolean {
+    return this._clock !== undefined;
+  }
+
   /** The puzzle on the board; moves are only offered once one exists. */
   currentPuzzle(): Puzzle {
     if (!this._puzzle) throw new Error('No sudoku puzzle has been created');
@@ -146,31 +191,55 @@ export class SudokuGame {
 
   /**
    * The number pad: n into the cell, or, when the cell already holds n, empty it. Clues are never
-   * changed. Emptying takes back the newest undo entry only when it is this cell's, so another
-   * cell's entry is not lost.
+   * changed. Emptying takes back the newest digit entry only when it is this cell's, so another
+   * cell's entry is not lost; entries of notes alone after it stay, as the history of digits
+   * alone would have it.
    */
   enter(cellId: string, n: number): void {
     const cell = this.currentPuzzle().board().cellAt(positionOf(cellId));
     if (cell.prefill()) return;
     if (n === cell.getValue()) {
       this._empty(cellId);
-      if (this._history.at(-1)?.cellId === cellId) this._history.pop();
+      const newest = this._history.findLastIndex((entry) => entry.kind === 'digit');
+      const entry = this._history[newest];
+      if (entry?.kind === 'digit' && entry.cellId === cellId) this._history.splice(newest, 1);
       return;
     }
-    this._history.push(new UndoEntry(cellId, this._notes.write(cellId, n)));
-    const violations = this._judgedFill(cellId, n);
-    if (violations.length > 0) this._counts.updateMistakes();
-    announce(say.written(n, cellId, this._verdict(cellId, n, violations)));
+    this._write(cellId, n);
   }
 
-  /** Undo of the newest entry, wherever the selection is: what stood in its cell comes back. */
+  /**
+   * The coach's Apply: `digit` into the empty cell as the number pad writes it, and the
+   * candidates `take` out of the notes that hold them, all in one Undo entry.
+   */
+  apply(cellId: string, digit: number, take: readonly NoteTaken[]): void {
+    if (this.currentPuzzle().board().cellAt(positionOf(cellId)).getValue() !== 0) return;
+    this._write(cellId, digit, take);
+  }
+
+  /** Undo of the newest entry, wherever the selection is: what it changed comes back. */
   undo(): void {
     const entry = this._history.pop();
     if (!entry) return;
-    this._judgedFill(entry.cellId, entry.value);
-    this._notes.put(entry.cellId, entry.before);
-    if (entry.value === 0) this._reopen();
-    announce(say.undone(entry.cellId, entry.value));
+    if (entry.kind === 'digit') {
+      this._judgedFill(entry.cellId, entry.value);
+      this._notes.put(entry.cellId, entry.before);
+      this._notes.restore(entry.notes);
+      if (entry.value === 0) this._reopen();
+      announce(say.undone(entry.cellId, entry.value));
+      return;
+    }
+    const cellId = entry.notes.length === 1 ? entry.notes[0]?.cellId : undefined;
+    const shown = cellId === undefined ? 0 : this._notes.read(cellId);
+    this._notes.restore(entry.notes);
+    // A toggle's Undo changes one note the player sees; anything else, the notes of its cells.
+    const changed = cellId === undefined ? [] : notedDigits(shown ^ this._notes.read(cellId));
+    const [digit] = changed;
+    announce(
+      cellId !== undefined && digit !== undefined && changed.length === 1
+        ? say.noteUndone(digit, cellId, isNoted(this._notes.read(cellId), digit))
+        : say.notesUndone(entry.notes.length),
+    );
   }
 
   /**
@@ -198,15 +267,50 @@ export class SudokuGame {
     announce(say.hinted(digit, cellId, this._verdict(cellId, digit, violations)));
   }
 
+  /** Whether the cell takes notes: an empty cell that is no clue. */
+  takesNotes(cellId: string): boolean {
+    const cell = this.currentPuzzle().board().cellAt(positionOf(cellId));
+    return !cell.prefill() && cell.getValue() === 0;
+  }
+
   /**
-   * A long press on a pad digit, or Shift and n: notes n in the cell, or takes it away. Only an
-   * empty cell that is no clue takes notes. Returns whether the notes changed.
+   * A long press on a pad digit over an empty cell, or Shift and n: notes n in the cell, or
+   * takes it away, as an Undo entry of its own. Returns whether the notes changed.
    */
   toggleNote(cellId: string, n: number): boolean {
-    const cell = this.currentPuzzle().board().cellAt(positionOf(cellId));
-    if (cell.prefill() || cell.getValue() !== 0) return false;
-    announce(say.noted(n, this._notes.toggle(cellId, n)));
+    if (!this.takesNotes(cellId)) return false;
+    this._history.push(new NotesEntry(this._notes.toggle(cellId, n)));
+    announce(say.noted(n, isNoted(this._notes.read(cellId), n)));
     return true;
+  }
+
+  /**
+   * The coach: every empty cell notes its candidates, the digits that its row, column and
+   * segment do not hold, in place of the notes it had. One Undo entry, if anything changed.
+   */
+  fillAllNotes(): void {
+    const values = this.currentPuzzle().board().values;
+    const held = new Uint16Array(27);
+    values.forEach((value, index) => {
+      for (const unit of unitsOf(index)) held[unit] = (held[unit] ?? 0) | (1 << value);
+    });
+    const marks = new Map<string, NoteMarks>();
+    values.forEach((_, index) => {
+      const cellId = ALL_CELL_IDS[index] ?? '';
+      if (!this.takesNotes(cellId)) return;
+      const seen = unitsOf(index).reduce((digits, unit) => digits | (held[unit] ?? 0), 0);
+      marks.set(cellId, ALL_NOTES & ~seen);
+    });
+    const saved = this._notes.replace(marks);
+    this._noted(saved);
+    if (saved.length > 0) announce(say.notesFilled(saved.length));
+  }
+
+  /** The coach: every cell's notes go, those under a digit too. One Undo entry, if any went. */
+  clearAllNotes(): void {
+    const saved = this._notes.clearAll();
+    this._noted(saved);
+    if (saved.length > 0) announce(say.notesClearedAll(saved.length));
   }
 
   /**
@@ -234,13 +338,27 @@ export class SudokuGame {
     return violations;
   }
 
+  /** Writes n into the cell as the number pad does, with the entry that takes it back. */
+  private _write(cellId: string, n: number, take: readonly NoteTaken[] = []): void {
+    const before = this._notes.write(cellId, n);
+    const taken = take.length > 0 ? this._notes.replace(this._without(take)) : [];
+    this._history.push(new DigitEntry(cellId, before, taken));
+    const violations = this._judgedFill(cellId, n);
+    if (violations.length > 0) this._counts.updateMistakes();
+    announce(say.written(n, cellId, this._verdict(cellId, n, violations)));
+  }
+
   /**
    * What a player hears of `digit`, just written into `cellId` and judged `violations`: the first
    * cell holding the same digit in its row, then its column, then its box; else whether any
    * solution has it there; else the repeat that broke its unit. Reads at most its 27 unit cells,
    * and only when a rule is broken.
    */
-  private _verdict(cellId: string, digit: number, violations: readonly CellViolation[]): Verdict {
+  private _verdict(
+    cellId: string,
+    digit: number,
+    violations: readonly CellViolation[],
+  ): say.Verdict {
     if (violations.length === 0) return FITS;
     const wrong = violations.includes(CellViolation.Solution);
     const values = this.currentPuzzle().board().values;
@@ -260,6 +378,21 @@ export class SudokuGame {
       }
     }
     return FITS;
+  }
+
+  /** The notes of the cells of `take` without its candidates. */
+  private _without(take: readonly NoteTaken[]): Map<string, NoteMarks> {
+    const marks = new Map<string, NoteMarks>();
+    for (const { cellId, digit } of take) {
+      const noted = marks.get(cellId) ?? this._notes.marksOf(cellId);
+      marks.set(cellId, noted & ~(1 << digit));
+    }
+    return marks;
+  }
+
+  /** An entry of notes alone, for a change that changed any. */
+  private _noted(saved: SavedNotes): void {
+    if (saved.length > 0) this._history.push(new NotesEntry(saved));
   }
 
   /** Empties a cell that holds a digit, giving no verdict. */

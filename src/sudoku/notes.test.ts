@@ -4,7 +4,7 @@ import { Action, onClick } from './actions';
 import { digitsAt, playing, regionAt, select, valueAt } from './fixtures';
 import type { GameWidgetState } from './GameWidgetState';
 import { notedDigits } from './notes';
-import { game, gameController, noteTap, numberTap } from './sudoku';
+import { game, gameController, noteTap, numberTap, padHold } from './sudoku';
 
 // Winter leaves row 0 empty but at columns 1 and 7 (clues). Around the top-left cell 0000: 0300
 // shares its row, 2000 its column and segment, 1200 its segment alone; 3411 shares nothing.
@@ -39,13 +39,27 @@ describe('a digit written into a cell', () => {
     numberTap(5);
     await flush();
     expect(cells.map((id) => shownAt(id).notes)).toEqual([[7], [], [], [5], [6]]);
-    // Noted again meanwhile, a note stays noted.
-    note(2, 0, 5);
 
     onClick(Action.UNDO);
     await flush();
     expect(valueAt(0, 0)).toBe(0);
     expect(cells.map((id) => shownAt(id).notes)).toEqual([[5, 7], [5], [5], [5], [6]]);
+  });
+
+  it('leaves a note written after it when it goes; an Undo of that note hides it again', async () => {
+    note(2, 0, 5);
+    select(0, 0);
+    numberTap(5);
+    note(2, 0, 5);
+    expect(shownAt('2000').notes).toEqual([5]);
+    onClick(Action.UNDO);
+    expect(shownAt('2000').notes).toEqual([]);
+    note(2, 0, 5);
+    select(0, 0);
+    numberTap(5);
+    await flush();
+    expect(valueAt(0, 0)).toBe(0);
+    expect(shownAt('2000').notes).toEqual([5]);
   });
 
   it('hides its own notes, which come back when it is emptied by the same digit or Undo', async () => {
@@ -117,13 +131,46 @@ describe('notes', () => {
     expect(shownAt('0100').notes).toEqual([]);
   });
 
-  it('change nothing the game counts: no mistake, no history, no empty cell less', async () => {
+  it('change nothing the game counts: no mistake, no empty cell less, no verdict', async () => {
     note(0, 0, digitsAt(0, 0).wrong, 9);
     await flush();
     expect(gameController.mistakes.peek()).toBe(0);
-    expect(game.history).toEqual([]);
     expect(gameController.cellsRemaining.has('0000')).toBe(true);
     expect(valueAt(0, 0)).toBe(0);
+    expect(game.lastJudgedCellId).toBeUndefined();
+  });
+
+  it('are each an Undo entry of their own, taken back newest first, the digit before them kept', async () => {
+    const { right } = digitsAt(0, 2);
+    select(0, 2);
+    numberTap(right);
+    note(0, 0, 3, 8);
+    note(0, 0, 3);
+    expect(shownAt('0000').notes).toEqual([8]);
+    onClick(Action.UNDO);
+    expect(shownAt('0000').notes).toEqual([3, 8]);
+    onClick(Action.UNDO);
+    expect(shownAt('0000').notes).toEqual([3]);
+    await flush();
+    expect([valueAt(0, 2), gameController.mistakes.peek()]).toEqual([right, 0]);
+    expect(game.lastJudgedCellId).toBe('0200');
+    onClick(Action.UNDO);
+    onClick(Action.UNDO);
+    await flush();
+    expect([shownAt('0000').notes, valueAt(0, 2)]).toEqual([[], 0]);
+    expect(game.history).toEqual([]);
+  });
+
+  it('under a tap that takes a digit off: the digit entry goes, the notes entries after it stay', async () => {
+    const { right } = digitsAt(0, 2);
+    select(0, 2);
+    numberTap(right);
+    note(0, 0, 4);
+    select(0, 2);
+    numberTap(right);
+    expect(game.history.map((entry) => entry.kind)).toEqual(['notes']);
+    onClick(Action.UNDO);
+    expect(shownAt('0000').notes).toEqual([]);
   });
 
   it('are cleared by Erase on an empty cell, and kept under a digit that Erase takes', async () => {
@@ -135,6 +182,30 @@ describe('notes', () => {
     onClick(Action.ERASE);
     await flush();
     expect(shownAt('0000').notes).toEqual([]);
+  });
+
+  // The press is on the cell's right digit; `written` is what the cell holds before it.
+  it.each<[string, 'right' | 'wrong' | undefined, 'note' | 'right' | 'empty']>([
+    ['over an empty cell notes it', undefined, 'note'],
+    ['over an entered digit is the number tap', 'wrong', 'right'],
+    ['over its own digit empties the cell, as the tap does', 'right', 'empty'],
+  ])('a long press on a pad digit %s', async (_, written, wanted) => {
+    const digits = digitsAt(0, 0);
+    select(0, 0);
+    if (written) numberTap(digits[written]);
+    padHold(digits.right);
+    await flush();
+    expect(valueAt(0, 0)).toBe(wanted === 'right' ? digits.right : 0);
+    expect(shownAt('0000').notes).toEqual(wanted === 'note' ? [digits.right] : []);
+  });
+
+  it('a long press on a pad digit over a clue changes nothing, as the number tap would', async () => {
+    const clue = valueAt(0, 1);
+    select(0, 1);
+    padHold(clue === 9 ? 1 : clue + 1);
+    padHold(clue);
+    await flush();
+    expect([valueAt(0, 1), game.history, shownAt('0100').notes]).toEqual([clue, [], []]);
   });
 
   it('are gone in the next game', async () => {

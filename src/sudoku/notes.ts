@@ -30,8 +30,18 @@ export interface WrittenDigit {
 /** The digits noted in one cell, shown or hidden, and the stamp of the moment each was noted. */
 interface NotedCell {
   marks: NoteMarks;
-  readonly notedAt: number[];
+  notedAt: number[];
 }
+
+/**
+ * The notes of some cells as they were, marks and stamps: what an Undo entry of notes keeps, so
+ * that putting them back hides again exactly what was hidden.
+ */
+export type SavedNotes = readonly {
+  readonly cellId: string;
+  readonly marks: NoteMarks;
+  readonly notedAt: readonly number[];
+}[];
 
 /**
  * The player's notes (pencil marks) on one game's board: for each cell, the digits noted as its
@@ -69,26 +79,29 @@ export class Notes {
     return this._any.value ? this._shownIn(cellId).value : 0;
   }
 
-  /** Notes `digit` in the cell, or takes it away when it is shown; whether it is noted now. */
-  toggle(cellId: string, digit: number): boolean {
-    let cell = this._noted.get(cellId);
-    if (!cell) {
-      cell = { marks: 0, notedAt: [] };
-      this._noted.set(cellId, cell);
-    }
-    const added = !isNoted(this._shownIn(cellId).peek(), digit);
-    if (added) {
+  /** The digits the cell notes, shown or hidden. */
+  marksOf(cellId: string): NoteMarks {
+    return this._noted.get(cellId)?.marks ?? 0;
+  }
+
+  /**
+   * Notes `digit` in the cell, or takes it away when it is shown; returns the cell's notes as
+   * they were.
+   */
+  toggle(cellId: string, digit: number): SavedNotes {
+    const cell = this._notedCell(cellId);
+    const saved = [save(cellId, cell)];
+    if (isNoted(this._shownIn(cellId).peek(), digit)) {
+      cell.marks &= ~bit(digit);
+    } else {
       cell.marks |= bit(digit);
       cell.notedAt[digit] = this._stamp();
-    } else {
-      cell.marks &= ~bit(digit);
     }
-    const noted = cell;
     batch(() => {
-      this._show(cellId, noted);
+      this._show(cellId, cell);
       this._any.value = true;
     });
-    return added;
+    return saved;
   }
 
   /** Takes every note from the cell, shown or hidden; whether it had any. */
@@ -98,6 +111,51 @@ export class Notes {
     cell.marks = 0;
     this._show(cellId, cell);
     return true;
+  }
+
+  /**
+   * Each cell of `marks` notes exactly the digits given for it from now on, those it did not
+   * note before stamped now; returns the notes, as they were, of the cells that changed.
+   */
+  replace(marks: ReadonlyMap<string, NoteMarks>): SavedNotes {
+    const saved: { cellId: string; marks: NoteMarks; notedAt: readonly number[] }[] = [];
+    let stamp: number | undefined;
+    batch(() => {
+      for (const [cellId, next] of marks) {
+        const before = this._noted.get(cellId)?.marks ?? 0;
+        if (next === before) continue;
+        const cell = this._notedCell(cellId);
+        saved.push(save(cellId, cell));
+        const added = next & ~before;
+        if (added !== 0) {
+          stamp ??= this._stamp();
+          for (let d = 1; d <= 9; d++) if (isNoted(added, d)) cell.notedAt[d] = stamp;
+        }
+        cell.marks = next;
+        this._show(cellId, cell);
+      }
+      if (stamp !== undefined) this._any.value = true;
+    });
+    return saved;
+  }
+
+  /** Every cell's notes are taken away, shown or hidden; returns those that had any. */
+  clearAll(): SavedNotes {
+    const empty = new Map<string, NoteMarks>();
+    for (const cellId of this._noted.keys()) empty.set(cellId, 0);
+    return this.replace(empty);
+  }
+
+  /** Puts back the notes of the cells `saved` holds, marks and stamps, as they were. */
+  restore(saved: SavedNotes): void {
+    batch(() => {
+      for (const { cellId, marks, notedAt } of saved) {
+        const cell = this._notedCell(cellId);
+        cell.marks = marks;
+        cell.notedAt = [...notedAt];
+        this._show(cellId, cell);
+      }
+    });
   }
 
   /** `digit` is written into the cell now; returns what stood there before. */
@@ -141,6 +199,15 @@ export class Notes {
     this._shownIn(cellId).value = cell.marks & ~hidden;
   }
 
+  private _notedCell(cellId: string): NotedCell {
+    let cell = this._noted.get(cellId);
+    if (!cell) {
+      cell = { marks: 0, notedAt: [] };
+      this._noted.set(cellId, cell);
+    }
+    return cell;
+  }
+
   private _stamp(): number {
     return ++this._stamps;
   }
@@ -153,4 +220,8 @@ export class Notes {
     }
     return shown;
   }
+}
+
+function save(cellId: string, { marks, notedAt }: NotedCell) {
+  return { cellId, marks, notedAt: [...notedAt] };
 }

@@ -37,6 +37,19 @@ describe('what the page says', () => {
     ['a note removed', say.noted(5, false), 'Note 5 removed.'],
     ['an Undo that empties', say.undone(R3C4, 0), 'Undone: row 3, column 4 is empty.'],
     ['an Undo that brings a digit back', say.undone(R3C4, 6), 'Undone: row 3, column 4 is 6.'],
+    [
+      'the Undo of a note added',
+      say.noteUndone(5, R3C4, false),
+      'Undone: note 5 in row 3, column 4 is gone.',
+    ],
+    [
+      'the Undo of a note removed',
+      say.noteUndone(5, R3C4, true),
+      'Undone: note 5 in row 3, column 4 is back.',
+    ],
+    ['the Undo of notes at once', say.notesUndone(1), 'Undone: notes put back in 1 cell.'],
+    ['notes filled in', say.notesFilled(41), 'Notes filled in 41 cells.'],
+    ['notes cleared', say.notesClearedAll(12), 'Notes cleared from 12 cells.'],
     ['a hint', say.hinted(7, R2C5, { kind: 'fits' }), 'Hint: 7 in row 2, column 5.'],
     [
       'a hint beside a wrong digit',

@@ -94,6 +94,26 @@ export function undone(cellId: string, value: number): string {
   return `Undone: ${placeOf(cellId)} is ${value === 0 ? 'empty' : value}.`;
 }
 
+/** The Undo of a note toggle: "Undone: note 5 in row 3, column 4 is back." (or "is gone"). */
+export function noteUndone(digit: number, cellId: string, back: boolean): string {
+  return `Undone: note ${digit} in ${placeOf(cellId)} is ${back ? 'back' : 'gone'}.`;
+}
+
+/** The Undo of notes filled in or cleared at once: "Undone: notes put back in 23 cells.". */
+export function notesUndone(cells: number): string {
+  return `Undone: notes put back in ${plural(cells, 'cell')}.`;
+}
+
+/** The coach's "Fill in all notes": "Notes filled in 41 cells.". */
+export function notesFilled(cells: number): string {
+  return `Notes filled in ${plural(cells, 'cell')}.`;
+}
+
+/** The coach's "Clear all notes": "Notes cleared from 12 cells.". */
+export function notesClearedAll(cells: number): string {
+  return `Notes cleared from ${plural(cells, 'cell')}.`;
+}
+
 /** "Winter pattern. 49 cells to fill.": `pattern` as the status line shows it. */
 export function newBoard(pattern: string, toFill: number): string {
   return `${pattern} pattern. ${plural(toFill, 'cell')} to fill.`;

@@ -12,8 +12,9 @@ import {
 import { endVisit, puzzleOptions, setPuzzleOptions } from './newGame';
 import { capitalize, formatTime, game, gameController, numberTap } from './sudoku';
 
-/** The history as its cells and the values they held before. */
-const entries = () => game.history.map(({ cellId, value }) => [cellId, value]);
+/** The history as its cells and the values they held before; an entry of notes as 'notes'. */
+const entries = () =>
+  game.history.map((entry) => (entry.kind === 'digit' ? [entry.cellId, entry.value] : 'notes'));
 
 // Winter keeps the clues of row 0 at columns 1 and 7; columns 0, 2 and 3 are empty.
 

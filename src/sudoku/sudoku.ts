@@ -40,9 +40,19 @@ export function numberTap(n: number): void {
   game.enter(cellController.selectedCellId.peek(), n);
 }
 
-/** A long press on pad digit n, or Shift and n, on the selected cell; whether a note changed. */
+/** Shift and n on the selected cell, or a long press over an empty one; whether a note changed. */
 export function noteTap(n: number): boolean {
   return game.toggleNote(cellController.selectedCellId.peek(), n);
+}
+
+/**
+ * A long press on pad digit n: a note in the selected cell when it is empty, else the number
+ * tap, as a slow tap means it; whether a note changed.
+ */
+export function padHold(n: number): boolean {
+  if (game.takesNotes(cellController.selectedCellId.peek())) return noteTap(n);
+  numberTap(n);
+  return false;
 }
 
 /** mm:ss, minutes unbounded: 3605 seconds are "60:05". */
