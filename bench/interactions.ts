@@ -193,13 +193,9 @@ const tappedDigitShown = () => (tapped: Element) => {
 /** The selected cell's notes have changed. */
 const selectedNotesChanged = () => {
   const notes = () =>
-    [
-      ...document.querySelectorAll(
-        '[data-page="sudoku"] [data-cell-id][aria-pressed="true"] [data-note]',
-      ),
-    ]
-      .map((note) => note.getAttribute('data-note'))
-      .join();
+    document
+      .querySelector('[data-page="sudoku"] [data-cell-id][aria-pressed="true"] [data-role="notes"]')
+      ?.getAttribute('data-notes');
   const before = notes();
   return () => notes() !== before;
 };
@@ -211,7 +207,10 @@ const coachCardShown = () => () =>
 
 /** Notes were written or taken away on the board. */
 const boardNotesChanged = () => {
-  const notes = () => document.querySelectorAll('[data-page="sudoku"] [data-note]').length;
+  const notes = () =>
+    [...document.querySelectorAll('[data-page="sudoku"] [data-role="notes"]')]
+      .map((place) => place.getAttribute('data-notes'))
+      .join();
   const before = notes();
   return () => notes() !== before;
 };

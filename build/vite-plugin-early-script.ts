@@ -1,7 +1,7 @@
 // Builds the early script beside the app: the one script of the built page besides the app's,
 // small enough to arrive long before it on a slow first load.
 import type { Plugin } from 'vite';
-import { classicScriptPlugin, digest } from './classic-script';
+import { classicScriptPlugin, digest } from './classic-script.ts';
 
 /** The early script, built from `source` (below the project's root) and loaded by index.html. */
 export function earlyScript({ source }: { source: string }): Plugin {

@@ -3,7 +3,7 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import type { Plugin, Rolldown } from 'vite';
-import { classicScriptPlugin, digest } from './classic-script';
+import { classicScriptPlugin, digest } from './classic-script.ts';
 
 /** What the worker's source reads for its file list; the build writes the list in its place. */
 const FILE_LIST_PLACEHOLDER = 'self.__WB_MANIFEST';

@@ -52,7 +52,9 @@ async function holdHint(player: Player): Promise<void> {
 const shownNotes = (page: Page) =>
   sudoku(page).cells.evaluateAll((cells) =>
     cells.map((each) =>
-      [...each.querySelectorAll('[data-note]')].map((n) => Number(n.getAttribute('data-note'))),
+      [...(each.querySelector('[data-role="notes"]')?.getAttribute('data-notes') ?? '')]
+        .filter((c) => /[1-9]/.test(c))
+        .map(Number),
     ),
   );
 

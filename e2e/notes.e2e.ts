@@ -17,8 +17,12 @@ async function noteByKeys(player: Player, cellId: string, digits: number[]): Pro
 const notesOf = (page: Page, cellId: string) =>
   sudoku(page)
     .cell(cellId)
-    .locator('[data-role="notes"] [data-note]')
-    .evaluateAll((notes) => notes.map((note) => Number(note.getAttribute('data-note'))));
+    .locator('[data-role="notes"]')
+    .evaluateAll((notes) =>
+      notes.flatMap((note) =>
+        [...(note.getAttribute('data-notes') ?? '')].filter((c) => /[1-9]/.test(c)).map(Number),
+      ),
+    );
 
 test('Shift and a digit notes it by the key, whatever character the layout gives', async ({
   page,
@@ -50,7 +54,7 @@ test('a digit hides the notes, and writing it takes its note from the peers unti
   await noteByKeys(player, '0000', [6, 9]);
   await player.tap(digit(6));
   await expect(s.cell('0000')).toHaveText('6');
-  await expect(s.cell('0000').locator('[data-role="notes"]')).toHaveCount(0);
+  expect(await notesOf(page, '0000')).toEqual([]);
   expect(await notesOf(page, '0301')).toEqual([2]);
   await player.tap(UNDO);
   await expect(s.cell('0000')).toHaveText('');

@@ -24,9 +24,11 @@ function scene() {
     pattern: text(/^Pattern : /),
     mistakes: text(/^Mistakes : /),
     board: [...document.querySelectorAll('[data-cell-id]')].map((c) => c.textContent).join(''),
-    notes: [...document.querySelectorAll('[data-cell-id="0000"] [data-note]')].map((n) =>
-      n.getAttribute('data-note'),
-    ),
+    notes: [
+      ...(document
+        .querySelector('[data-cell-id="0000"] [data-role="notes"]')
+        ?.getAttribute('data-notes') ?? ''),
+    ].filter((c) => /[1-9]/.test(c)),
   };
 }
 

@@ -1,13 +1,12 @@
-import { computed, effect, useComputed, type ReadonlySignal } from '@preact/signals';
-import { useLayoutEffect, useMemo, useRef } from 'preact/hooks';
+import { effect, type ReadonlySignal } from '@preact/signals';
+import { useLayoutEffect, useRef } from 'preact/hooks';
 import type { CellShown } from './cellLook';
 import type { CellRegion } from './GameWidgetState';
-import { isNoted, type NoteMarks } from './notes';
-import { DIGITS } from './sudoku';
+import { noteRows } from './notes';
 
 interface CellWidgetProps {
   region: CellRegion;
-  /** Whether the game has had a note: until then no cell mounts the view of its notes. */
+  /** Whether the game has had a note: until then no cell draws a place for notes. */
   noted: boolean;
 }
 
@@ -38,12 +37,23 @@ export function CellWidget({ region, noted }: CellWidgetProps) {
       tabIndex={shown.tabIndex}
     >
       {shown.digit}
-      {noted && <CellNotes shown={region.shown} />}
+      {noted && (
+        <span
+          class="cell__notes"
+          data-role="notes"
+          data-notes={noteRows(shown.notes)}
+          aria-hidden="true"
+        />
+      )}
     </button>
   );
 }
 
-/** Keeps `button`, drawn as `drawn`, in step with `shown`; the digit goes into its text node. */
+/**
+ * Keeps `button`, drawn as `drawn`, in step with `shown`: the digit goes into its text node, and
+ * the notes into the one attribute their place is drawn from (`noteRows`), so that a toggle, or
+ * a fill of every empty cell's notes, writes one attribute per cell and makes no element.
+ */
 function follow(
   button: HTMLButtonElement,
   shown: ReadonlySignal<CellShown>,
@@ -58,36 +68,9 @@ function follow(
     if (next.digit !== drawn.digit && button.firstChild instanceof Text) {
       button.firstChild.data = next.digit;
     }
+    if (next.notes !== drawn.notes) {
+      button.querySelector('.cell__notes')?.setAttribute('data-notes', noteRows(next.notes));
+    }
     drawn = next;
   });
-}
-
-/**
- * An empty cell's notes, 1 top left to 9 bottom right, in the cell's flow. It renders again only
- * as the first note comes or the last one goes.
- */
-function CellNotes({ shown }: { shown: ReadonlySignal<CellShown> }) {
-  const notes = useComputed(() => shown.value.notes);
-  const any = useComputed(() => notes.value !== 0);
-  return any.value ? <NotePlaces notes={notes} /> : null;
-}
-
-/**
- * The nine places of a cell's notes, each marked `data-note` while its digit is noted. The
- * marks are bound to the places, so that a toggle, or a digit taken from twenty peers at once,
- * writes one attribute in each cell and renders nothing. The digits are drawn by the style,
- * which keeps the cell's own digit its only text; the cell's label names the notes.
- */
-function NotePlaces({ notes }: { notes: ReadonlySignal<NoteMarks> }) {
-  const places = useMemo(
-    () => DIGITS.map((d) => computed(() => (isNoted(notes.value, d) ? d : undefined))),
-    [notes],
-  );
-  return (
-    <span class="cell__notes" data-role="notes" aria-hidden="true">
-      {places.map((noted, i) => (
-        <span key={i} data-note={noted} />
-      ))}
-    </span>
-  );
 }

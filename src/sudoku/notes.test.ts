@@ -3,7 +3,7 @@ import { flush } from '../testing/flush';
 import { Action, onClick } from './actions';
 import { digitsAt, playing, regionAt, select, valueAt } from './fixtures';
 import type { GameWidgetState } from './GameWidgetState';
-import { notedDigits } from './notes';
+import { noteRows, notedDigits, type NoteMarks } from './notes';
 import { game, gameController, noteTap, numberTap, padHold } from './sudoku';
 
 // Winter leaves row 0 empty but at columns 1 and 7 (clues). Around the top-left cell 0000: 0300
@@ -213,5 +213,18 @@ describe('notes', () => {
     state.createPuzzle(gameController.puzzleOptions.peek());
     await flush();
     expect(shownAt('0000').notes).toEqual([]);
+  });
+});
+
+describe('noteRows', () => {
+  const marks = (...digits: number[]): NoteMarks => digits.reduce((m, d) => m | (1 << d), 0);
+  const space = '\u2007';
+  it.each([
+    ['no notes', marks(), ''],
+    ['every digit', marks(1, 2, 3, 4, 5, 6, 7, 8, 9), '123\n456\n789'],
+    ['a diagonal', marks(1, 5, 9), `1${space}${space}\n${space}5${space}\n${space}${space}9`],
+    ['the last alone', marks(9), `${space.repeat(3)}\n${space.repeat(3)}\n${space}${space}9`],
+  ])('draws %s in its places', (_, noted, rows) => {
+    expect(noteRows(noted)).toBe(rows);
   });
 });

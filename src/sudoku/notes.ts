@@ -11,6 +11,23 @@ export function isNoted(marks: NoteMarks, digit: number): boolean {
   return (marks & bit(digit)) !== 0;
 }
 
+// A digit's width in a font with tabular digits: a place whose digit is not noted keeps its width.
+const FIGURE_SPACE = '\u2007';
+
+/**
+ * The notes as they are drawn: three lines of three places, 1 2 3 over 4 5 6 over 7 8 9, each
+ * place its digit or a space as wide; none for no notes.
+ */
+export function noteRows(marks: NoteMarks): string {
+  if (marks === 0) return '';
+  let rows = '';
+  for (let d = 1; d <= 9; d++) {
+    rows += isNoted(marks, d) ? String(d) : FIGURE_SPACE;
+    if (d % 3 === 0 && d < 9) rows += '\n';
+  }
+  return rows;
+}
+
 /** The digits of `marks`, in order. */
 export function notedDigits(marks: NoteMarks): number[] {
   const digits: number[] = [];
