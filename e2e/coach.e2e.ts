@@ -203,6 +203,8 @@ test.describe('the Coach sheet', () => {
       'Show the next step',
       'Fill in all notes',
       'Clear all notes',
+      "Sum up the selected cell's row, column and box",
+      'Digits placed',
     ]);
     await untilArrived(player);
     await player.tap(row('Show the next step'));

@@ -109,7 +109,7 @@ test('a right digit that repeats a wrong one is red until that one is erased', a
   await player.tap(cell(second));
   await erase(page, player, second);
   await player.tap(cell(first));
-  await expect(s.cell(first)).toHaveAttribute('aria-label', `Row 1, column 1, ${right}`);
+  await expect(s.cell(first)).toHaveAttribute('aria-label', `Row 1, column 1, box 1, ${right}`);
   await expect(s.cell(first)).toHaveCSS('color', BLACK);
   await expect(s.mistakes).toHaveText(`Mistakes : ${wrongTries + 2}`);
 });

@@ -33,7 +33,7 @@ test('Shift and a digit notes it by the key, whatever character the layout gives
   await noteByKeys(player, '0000', [1, 4, 7]);
   await expect(s.cell('0000')).toHaveAttribute(
     'aria-label',
-    'Row 1, column 1, empty, notes 1, 4, 7',
+    'Row 1, column 1, box 1, empty, notes 1, 4, 7',
   );
   // The notes are drawn, not text: the cell's text is still only its own digit.
   await expect(s.cell('0000')).toHaveText('');

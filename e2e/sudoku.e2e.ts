@@ -158,7 +158,7 @@ test('a wrong digit counts one mistake and shows red', async ({ page, player }) 
   const empty = s.cell('0000');
   await expect(empty).toHaveText(String(digit));
   await expect(empty).toHaveCSS('color', RED);
-  await expect(empty).toHaveAttribute('aria-label', `Row 1, column 1, ${digit}, wrong`);
+  await expect(empty).toHaveAttribute('aria-label', `Row 1, column 1, box 1, ${digit}, wrong`);
   await expect(s.mistakes).toHaveText('Mistakes : 1');
   await expect(s.remaining).toHaveText('Cells Remaining : 49');
 });

@@ -128,7 +128,8 @@ const KIND_WEIGHTS: Record<ActionKind, number> = {
 const DOUBLE_TAP_MS = { shortest: 30, longest: 250 };
 
 const ARROWS = ['ArrowUp', 'ArrowDown', 'ArrowLeft', 'ArrowRight'];
-const OTHER_KEYS = ['Tab', 'Enter', ' ', 'Backspace'];
+// The letters sum the board up for a screen reader: they must write nothing and break nothing.
+const OTHER_KEYS = ['Tab', 'Enter', ' ', 'Backspace', 'r', 'c', 'b', 'd', 's'];
 
 /** What an action works with: the page and a player's hands. */
 export interface Hands {

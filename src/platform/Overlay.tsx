@@ -28,16 +28,17 @@ const DRAG_SLOP = 8;
  *
  * The `<dialog>` itself is the one named dialog: a dialog is an alert dialog named and
  * described by the `AlertDialogFrame` inside it (or by its label), a full-screen dialog is a
- * dialog named by the title of its `FullScreenDialogFrame`, a sheet is named by its label.
- * A card (docked at the bottom over a page left in sight) is named by its label and described
- * by its content's element that takes the overlay's content id.
+ * dialog named by the title of its `FullScreenDialogFrame`, a sheet is named by its label and
+ * described by its description, if it has one. A card (docked at the bottom over a page left
+ * in sight) is named by its label and described by its content's element that takes the
+ * overlay's content id.
  */
 export function Overlay({ entry, navigation }: OverlayProps) {
   const ref = useRef<HTMLDialogElement>(null);
   const { close } = entry;
   const isSheet = entry.kind === 'sheet';
   const isDialog = entry.kind === 'dialog';
-  const { label, holdsOnBack } = entry.options;
+  const { label, holdsOnBack, description } = entry.options;
   const fullScreen = isDialog && entry.options.fullScreen === true;
   const isAlert = isDialog && !fullScreen;
   const titleId = useId();
@@ -73,7 +74,9 @@ export function Overlay({ entry, navigation }: OverlayProps) {
       role={isAlert ? 'alertdialog' : undefined}
       aria-label={label}
       aria-labelledby={label === undefined && isDialog ? ids.title : undefined}
-      aria-describedby={isSheet || fullScreen ? undefined : ids.content}
+      aria-describedby={
+        fullScreen || (isSheet && description === undefined) ? undefined : ids.content
+      }
       onKeyDownCapture={holdBackStaleKey}
       onKeyUpCapture={holdBackStaleKey}
       onCancel={(e) => {
@@ -94,6 +97,11 @@ export function Overlay({ entry, navigation }: OverlayProps) {
     >
       {isSheet && <div class="overlay__grabber" aria-hidden="true" />}
       <div class="overlay__body">
+        {isSheet && description !== undefined && (
+          <p id={ids.content} class="visually-hidden">
+            {description}
+          </p>
+        )}
         <OverlayIdsContext.Provider value={ids}>{entry.render()}</OverlayIdsContext.Provider>
       </div>
     </dialog>

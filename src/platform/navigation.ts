@@ -54,6 +54,12 @@ export interface OverlayOptions {
    * title of the `FullScreenDialogFrame` inside it, which has its own Close. Dialogs only.
    */
   readonly fullScreen?: boolean;
+  /**
+   * A sheet's accessible description, read after its name as it opens: what made it open. Text
+   * outside a modal overlay is hidden from screen readers while it is open, so a live region
+   * cannot say it.
+   */
+  readonly description?: string;
 }
 
 export interface OverlayEntry {

@@ -15,6 +15,7 @@ import {
   type GridView,
 } from './GameWidgetState';
 import { keyIntent, stepFrom, type KeyIntent } from './keyboard';
+import { sumUp } from './summaries';
 import {
   capitalize,
   cellController,
@@ -77,8 +78,8 @@ export function GameWidget({ services }: { services: GameServices }) {
       <div class="sudoku-column">
         <div class="sudoku-board-block">
           <div class="sudoku-status" style={{ width: `${boardSize * 0.985}px` }}>
-            <span aria-live="polite">{patternText}</span>
-            <span aria-live="polite">{mistakesText}</span>
+            <span>{patternText}</span>
+            <span>{mistakesText}</span>
             <span role="timer">{timeText}</span>
           </div>
           <Grid
@@ -104,9 +105,7 @@ export function GameWidget({ services }: { services: GameServices }) {
             ),
           )}
         </div>
-        <p class="sudoku-remaining" aria-live="polite">
-          {cellsRemainingText}
-        </p>
+        <p class="sudoku-remaining">{cellsRemainingText}</p>
         <div class="sudoku-row" role="group" aria-label="Number pad">
           {DIGITS.map((n) => (
             <PadDigit key={n} n={n} style={padStyle} describedBy={padHint} />
@@ -247,6 +246,9 @@ function applyKey(intent: KeyIntent, boardView: GridView): void {
       return;
     case 'undo':
       onClick(Action.UNDO);
+      return;
+    case 'sum up':
+      sumUp(intent.what);
       return;
     case 'move': {
       const from = cellController.selectedCellId.peek();

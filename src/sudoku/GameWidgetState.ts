@@ -3,6 +3,7 @@ import { Puzzle, type Cell, type Grid, type PuzzleOptions } from '../gridwright'
 import { Observable } from '../platform/observable';
 import { screenMetrics } from '../platform/screen';
 import type { ViewContext } from '../platform/viewContext';
+import { announce } from './announcer';
 import { getCellId } from './cellId';
 import { litCells } from './coach';
 import { cellLook, cellShown, type CellLook, type CellShown } from './cellLook';
@@ -15,7 +16,8 @@ import {
   type BoardView,
   type SheetOpener,
 } from './newGame';
-import { cellController, game, gameController, newCellController } from './sudoku';
+import { newBoard } from './speech';
+import { capitalize, cellController, game, gameController, newCellController } from './sudoku';
 
 /**
  * One square of the grid view: the engine cell it shows, its id, and what its view draws. Made
@@ -108,10 +110,13 @@ export class GameWidgetState implements BoardView {
       const services = this._services;
       game.play(
         (tick) => services.startTimer(tick),
-        () => this._whenAlone(() => void askForNewGame('end of game', this, services.openSheet)),
+        // The sheet is modal: it hides the live region, so it says the end itself.
+        (said) =>
+          this._whenAlone(() => void askForNewGame('end of game', this, services.openSheet, said)),
       );
       gameController.updatePuzzleOptions(options);
       this._laidOut.value = this.boardView;
+      announce(newBoard(capitalize(options.patternName), gameController.cellsRemaining.size));
     });
     puzzle.onBoardChange(() => {
       this.boardView = this.createGrid(game.currentPuzzle().board());

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Grid } from '../gridwright';
-import { getCellId, positionOf } from './cellId';
+import { boxOf, getCellId, positionOf, unitOf } from './cellId';
 
 describe('cell id', () => {
   const grid = new Grid();
@@ -16,5 +16,26 @@ describe('cell id', () => {
     if (!cell) throw new RangeError('off the board');
     expect(getCellId(cell)).toBe(id);
     expect(positionOf(id).grid).toEqual({ x: row, y: column });
+  });
+});
+
+describe('units', () => {
+  it.each([
+    ['row', '3812', ['30', '31', '32', '33', '34', '35', '36', '37', '38']],
+    ['column', '3812', ['08', '18', '28', '38', '48', '58', '68', '78', '88']],
+    ['box', '4411', ['33', '34', '35', '43', '44', '45', '53', '54', '55']],
+  ] as const)('the %s through %s, in board order', (kind, cellId, cells) => {
+    expect(unitOf(kind, cellId).map((id) => id.slice(0, 2))).toEqual(cells);
+  });
+
+  it.each([
+    ['0000', 0],
+    ['0802', 2],
+    ['4411', 4],
+    ['3812', 5],
+    ['6020', 6],
+    ['8822', 8],
+  ])('%s lies in box %i, counted row by row from 0', (cellId, box) => {
+    expect(boxOf(cellId)).toBe(box);
   });
 });

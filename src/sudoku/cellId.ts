@@ -24,6 +24,16 @@ export function columnOf(cellId: string): number {
   return Number(cellId[1]);
 }
 
+/** The box of the cell `cellId`, 0 to 8, row by row: the middle one is 4. */
+export function boxOf(cellId: string): number {
+  return Math.floor(rowOf(cellId) / 3) * 3 + Math.floor(columnOf(cellId) / 3);
+}
+
+/** Its index on the board, 0 to 80 row by row (as in `Grid.values`). */
+export function indexOf(cellId: string): number {
+  return rowOf(cellId) * 9 + columnOf(cellId);
+}
+
 /** The board position of the cell `cellId`. */
 export function positionOf(cellId: string): Position {
   return new Position({ row: rowOf(cellId), column: columnOf(cellId) });
@@ -47,6 +57,33 @@ export function peersOf(cellId: string): readonly string[] {
   if (!found) {
     found = ALL_CELL_IDS.filter((id) => id !== cellId && related(id, cellId));
     peers.set(cellId, found);
+  }
+  return found;
+}
+
+/** A row, a column or a box of the board. */
+export type UnitKind = 'row' | 'column' | 'box';
+
+const unitKeys: Readonly<Record<UnitKind, (cellId: string) => number>> = {
+  row: rowOf,
+  column: columnOf,
+  box: boxOf,
+};
+
+const units = new Map<string, readonly string[]>();
+
+/**
+ * The nine cells of `cellId`'s row, column or box in board order: a row left to right, a column
+ * top to bottom, a box row by row. Worked out once per unit.
+ */
+export function unitOf(kind: UnitKind, cellId: string): readonly string[] {
+  const keyOf = unitKeys[kind];
+  const key = `${kind} ${keyOf(cellId)}`;
+  let found = units.get(key);
+  if (!found) {
+    const index = keyOf(cellId);
+    found = ALL_CELL_IDS.filter((id) => keyOf(id) === index);
+    units.set(key, found);
   }
   return found;
 }

@@ -92,22 +92,26 @@ describe('what a cell shows', () => {
   it('labels a cell by its place, digit, clue and verdict; the selected one holds the tab stop', async () => {
     const clue = valueAt(0, 1);
     expect(shown('0000')).toMatchObject({
-      label: 'Row 1, column 1, empty',
+      label: 'Row 1, column 1, box 1, empty',
       digit: '',
       pressed: true,
       tabIndex: 0,
     });
     expect(shown('0100')).toMatchObject({
-      label: `Row 1, column 2, ${clue}, clue`,
+      label: `Row 1, column 2, box 1, ${clue}, clue`,
       digit: String(clue),
       pressed: false,
       tabIndex: -1,
     });
+    // Boxes count row by row: row 5, column 5 is the middle one; row 4, column 9 ends the second row of boxes.
+    expect(shown('4411').label).toMatch(/^Row 5, column 5, box 5, /);
+    expect(shown('3812').label).toMatch(/^Row 4, column 9, box 6, /);
+    expect(shown('8822').label).toMatch(/^Row 9, column 9, box 9, /);
     const { wrong } = digitsAt(0, 0);
     numberTap(wrong);
     await flush();
     expect(shown('0000')).toMatchObject({
-      label: `Row 1, column 1, ${wrong}, wrong`,
+      label: `Row 1, column 1, box 1, ${wrong}, wrong`,
       digit: String(wrong),
       className: 'cell cell--selected cell--top cell--left cell--wrong',
     });

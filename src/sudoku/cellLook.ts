@@ -1,5 +1,5 @@
 import { computed, type ReadonlySignal } from '@preact/signals';
-import { columnOf, related, rowOf } from './cellId';
+import { boxOf, columnOf, related, rowOf } from './cellId';
 import type { Light } from './coach';
 import { notedDigits, type NoteMarks } from './notes';
 
@@ -109,7 +109,7 @@ export function cellShown(
   notesOf: () => NoteMarks,
 ): ReadonlySignal<CellShown> {
   const border = borderClassOf(cellId);
-  const place = `Row ${rowOf(cellId) + 1}, column ${columnOf(cellId) + 1}, `;
+  const place = `Row ${rowOf(cellId) + 1}, column ${columnOf(cellId) + 1}, box ${boxOf(cellId) + 1}, `;
   const kind = clue ? ', clue' : '';
   return computed(() => {
     const { tone, selected, wrong, light } = look.value;

@@ -298,6 +298,8 @@ describe('the Coach sheet', () => {
       'Show the next step',
       'Fill in all notes',
       'Clear all notes',
+      "Sum up the selected cell's row, column and box",
+      'Digits placed',
     ]);
     const shown = showCoachSheet(context);
     const [sheet] = context.navigation.overlays.peek();

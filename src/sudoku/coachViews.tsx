@@ -5,6 +5,7 @@ import { RaisedButton } from '../platform/widgets';
 import { announce } from './announcer';
 import { advise, light, type Advice, type Light } from './coach';
 import { boardSizeFor } from './GameWidgetState';
+import { sumUp } from './summaries';
 import { game, selectCell } from './sudoku';
 
 /** The card's widest, and narrowest where it would leave the board uncovered; its margin. */
@@ -91,6 +92,9 @@ export const COACH_ROWS: readonly CoachRow[] = [
   { text: 'Show the next step', run: showNextStep },
   { text: 'Fill in all notes', run: () => game.fillAllNotes() },
   { text: 'Clear all notes', run: () => game.clearAllNotes() },
+  // For a screen reader on a touch screen, what the keys R, C and B (at once) and D say.
+  { text: "Sum up the selected cell's row, column and box", run: () => sumUp('around') },
+  { text: 'Digits placed', run: () => sumUp('digits') },
 ];
 
 /**

@@ -24,6 +24,8 @@ export class ManualTimer implements PeriodicTimer {
 /** An opened sheet: what it offered, and the player's answer to give it. */
 export interface OpenedSheet {
   readonly showRandom: boolean;
+  /** What the sheet says it opened for, if anything. */
+  readonly description: string | undefined;
   answer(choice?: string): void;
 }
 
@@ -33,8 +35,12 @@ export class FakeServices implements GameServices {
   readonly timers: ManualTimer[] = [];
   readonly frames: (() => void)[] = [];
 
-  openSheet = (_context: ViewContext, showRandom: boolean): Promise<string | undefined> =>
-    new Promise((resolve) => this.sheets.push({ showRandom, answer: resolve }));
+  openSheet = (
+    _context: ViewContext,
+    showRandom: boolean,
+    description?: string,
+  ): Promise<string | undefined> =>
+    new Promise((resolve) => this.sheets.push({ showRandom, description, answer: resolve }));
 
   afterFirstFrame(callback: () => void): void {
     this.frames.push(callback);

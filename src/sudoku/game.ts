@@ -1,10 +1,22 @@
 import { signal, type ReadonlySignal } from '@preact/signals';
-import type { CellViolation, Puzzle } from '../gridwright';
+import { CellViolation, Position, type Puzzle } from '../gridwright';
 import { Observable } from '../platform/observable';
 import type { PeriodicTimer } from '../platform/periodicTimer';
-import { ALL_CELL_IDS, positionOf } from './cellId';
+import { announce } from './announcer';
+import { ALL_CELL_IDS, indexOf, positionOf, unitOf, type UnitKind } from './cellId';
 import type { GameController } from './controllers';
-import { Notes, type NoteMarks, type SavedNotes, type WrittenDigit } from './notes';
+import {
+  isNoted,
+  notedDigits,
+  Notes,
+  type NoteMarks,
+  type SavedNotes,
+  type WrittenDigit,
+} from './notes';
+import * as say from './speech';
+
+const UNITS: readonly UnitKind[] = ['row', 'column', 'box'];
+const FITS: say.Verdict = { kind: 'fits' };
 
 /**
  * A number-pad move and all it changed (or the coach's Apply, which is one). The move wrote one
@@ -63,8 +75,8 @@ export type ClockStarter = (tick: () => void) => PeriodicTimer;
 /** What a game's clock needs from the board view that shows it. */
 interface Clock {
   readonly start: ClockStarter;
-  /** The game has ended: the board view offers the next one. */
-  readonly ended: () => void;
+  /** The game has ended, as `said` to the player: the board view offers the next one. */
+  readonly ended: (said: string) => void;
 }
 
 /**
@@ -162,8 +174,11 @@ export class SudokuGame {
     this._judgedCellId = undefined;
   }
 
-  /** The board is on: the clock runs, and `ended` is told each time the game ends. */
-  play(start: ClockStarter, ended: () => void): void {
+  /**
+   * The board is on: the clock runs, and `ended` is told each time the game ends, with what the
+   * player heard of the end.
+   */
+  play(start: ClockStarter, ended: (said: string) => void): void {
     this._clock = { start, ended };
     this._runClock();
   }
@@ -209,9 +224,22 @@ export class SudokuGame {
     if (entry.kind === 'digit') {
       this._judgedFill(entry.cellId, entry.value);
       this._notes.put(entry.cellId, entry.before);
+      this._notes.restore(entry.notes);
+      if (entry.value === 0) this._reopen();
+      announce(say.undone(entry.cellId, entry.value));
+      return;
     }
+    const cellId = entry.notes.length === 1 ? entry.notes[0]?.cellId : undefined;
+    const shown = cellId === undefined ? 0 : this._notes.read(cellId);
     this._notes.restore(entry.notes);
-    if (entry.kind === 'digit' && entry.value === 0) this._reopen();
+    // A toggle's Undo changes one note the player sees; anything else, the notes of its cells.
+    const changed = cellId === undefined ? [] : notedDigits(shown ^ this._notes.read(cellId));
+    const [digit] = changed;
+    announce(
+      cellId !== undefined && digit !== undefined && changed.length === 1
+        ? say.noteUndone(digit, cellId, isNoted(this._notes.read(cellId), digit))
+        : say.notesUndone(entry.notes.length),
+    );
   }
 
   /**
@@ -221,8 +249,8 @@ export class SudokuGame {
   erase(cellId: string): void {
     const cell = this.currentPuzzle().board().cellAt(positionOf(cellId));
     if (cell.prefill()) return;
-    if (cell.getValue() === 0) this._notes.clear(cellId);
-    else this._empty(cellId);
+    if (cell.getValue() !== 0) this._empty(cellId);
+    else if (this._notes.clear(cellId)) announce(say.notesCleared(cellId));
   }
 
   /**
@@ -235,7 +263,8 @@ export class SudokuGame {
     const digit = puzzle.solvedBoard()?.cellAt(position).getValue();
     if (digit === undefined || puzzle.board().cellAt(position).getValue() === digit) return;
     this._notes.write(cellId, digit);
-    this._judgedFill(cellId, digit);
+    const violations = this._judgedFill(cellId, digit);
+    announce(say.hinted(digit, cellId, this._verdict(cellId, digit, violations)));
   }
 
   /** Whether the cell takes notes: an empty cell that is no clue. */
@@ -251,6 +280,7 @@ export class SudokuGame {
   toggleNote(cellId: string, n: number): boolean {
     if (!this.takesNotes(cellId)) return false;
     this._history.push(new NotesEntry(this._notes.toggle(cellId, n)));
+    announce(say.noted(n, isNoted(this._notes.read(cellId), n)));
     return true;
   }
 
@@ -271,12 +301,16 @@ export class SudokuGame {
       const seen = unitsOf(index).reduce((digits, unit) => digits | (held[unit] ?? 0), 0);
       marks.set(cellId, ALL_NOTES & ~seen);
     });
-    this._noted(this._notes.replace(marks));
+    const saved = this._notes.replace(marks);
+    this._noted(saved);
+    if (saved.length > 0) announce(say.notesFilled(saved.length));
   }
 
   /** The coach: every cell's notes go, those under a digit too. One Undo entry, if any went. */
   clearAllNotes(): void {
-    this._noted(this._notes.clearAll());
+    const saved = this._notes.clearAll();
+    this._noted(saved);
+    if (saved.length > 0) announce(say.notesClearedAll(saved.length));
   }
 
   /**
@@ -309,7 +343,41 @@ export class SudokuGame {
     const before = this._notes.write(cellId, n);
     const taken = take.length > 0 ? this._notes.replace(this._without(take)) : [];
     this._history.push(new DigitEntry(cellId, before, taken));
-    if (this._judgedFill(cellId, n).length > 0) this._counts.updateMistakes();
+    const violations = this._judgedFill(cellId, n);
+    if (violations.length > 0) this._counts.updateMistakes();
+    announce(say.written(n, cellId, this._verdict(cellId, n, violations)));
+  }
+
+  /**
+   * What a player hears of `digit`, just written into `cellId` and judged `violations`: the first
+   * cell holding the same digit in its row, then its column, then its box; else whether any
+   * solution has it there; else the repeat that broke its unit. Reads at most its 27 unit cells,
+   * and only when a rule is broken.
+   */
+  private _verdict(
+    cellId: string,
+    digit: number,
+    violations: readonly CellViolation[],
+  ): say.Verdict {
+    if (violations.length === 0) return FITS;
+    const wrong = violations.includes(CellViolation.Solution);
+    const values = this.currentPuzzle().board().values;
+    for (const unit of UNITS) {
+      const clash = unitOf(unit, cellId).find(
+        (id) => id !== cellId && values[indexOf(id)] === digit,
+      );
+      if (clash !== undefined) return { kind: 'clash', cellId: clash, wrong };
+    }
+    if (wrong) return { kind: 'no solution' };
+    for (const unit of UNITS) {
+      const seen = new Set<number>();
+      for (const id of unitOf(unit, cellId)) {
+        const value = values[indexOf(id)] ?? 0;
+        if (value !== 0 && seen.has(value)) return { kind: 'repeat', unit, digit: value };
+        seen.add(value);
+      }
+    }
+    return FITS;
   }
 
   /** The notes of the cells of `take` without its candidates. */
@@ -332,6 +400,7 @@ export class SudokuGame {
     this.currentPuzzle().fillCell(positionOf(cellId), 0);
     this._notes.put(cellId, undefined);
     this._reopen();
+    announce(say.emptied(cellId));
   }
 
   /** A cell was emptied: an ended game goes on. */
@@ -355,6 +424,27 @@ export class SudokuGame {
     if (this._counts.cellsRemaining.size > 0) return;
     this.stopClock();
     this._ended = true;
-    this._clock?.ended();
+    const { mistakes, timeElapsed } = this._counts;
+    const said = say.ended(timeElapsed.peek(), mistakes.peek(), this._solved());
+    announce(said);
+    this._clock?.ended(said);
+  }
+
+  /**
+   * Whether the full board is solved: no row, column or box repeats a digit. No move changes a
+   * clue, so such a board is a solution of the puzzle.
+   */
+  private _solved(): boolean {
+    const board = this.currentPuzzle().board();
+    for (let i = 0; i < 9; i++) {
+      const box = new Position({ row: Math.floor(i / 3) * 3, column: (i % 3) * 3 });
+      if (
+        board.isRowViolated(new Position({ row: i, column: 0 })) ||
+        board.isColumnViolated(new Position({ row: 0, column: i })) ||
+        board.isSegmentViolated(box)
+      )
+        return false;
+    }
+    return true;
   }
 }

@@ -43,6 +43,11 @@ describe('keyIntent', () => {
       { kind: 'note', digit: 5 },
     ],
     ['Alt+numpad 2', press('2', { code: 'Numpad2', altKey: true }), { kind: 'note', digit: 2 }],
+    ['R', press('r'), { kind: 'sum up', what: 'row' }],
+    ['C', press('c'), { kind: 'sum up', what: 'column' }],
+    ['B', press('b'), { kind: 'sum up', what: 'box' }],
+    ['D', press('d'), { kind: 'sum up', what: 'digits' }],
+    ['S with Caps Lock on', press('S'), { kind: 'sum up', what: 'status' }],
   ])('plays %s', (_name, key, intent) => {
     expect(keyIntent(key)).toEqual(intent);
   });
@@ -54,6 +59,11 @@ describe('keyIntent', () => {
     ['Ctrl+5', press('5', { ctrlKey: true })],
     ['Alt+arrow', press('ArrowUp', { altKey: true })],
     ['a letter', press('a')],
+    ["Ctrl+R, the browser's reload", press('r', { ctrlKey: true })],
+    ['Cmd+R', press('r', { metaKey: true })],
+    ['Alt+D', press('d', { altKey: true })],
+    ['Shift+S', press('S', { shiftKey: true })],
+    ['a held R', press('r', { repeat: true })],
     ['Enter', press('Enter')],
     ['Shift+0', press(')', { code: 'Digit0', shiftKey: true })],
     ['a held Shift+digit', press('!', { code: 'Digit1', shiftKey: true, repeat: true })],

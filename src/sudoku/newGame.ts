@@ -1,6 +1,7 @@
 import { PuzzleOptions } from '../gridwright';
 import { secureRandomInt, type RandomValues } from '../platform/random';
 import type { ViewContext } from '../platform/viewContext';
+import { forgetAnnouncements } from './announcer';
 import { game, gameController } from './sudoku';
 
 /** A started board view, as a new game sees it: its place, and how it creates a puzzle. */
@@ -9,10 +10,14 @@ export interface BoardView {
   createPuzzle(options: PuzzleOptions): void;
 }
 
-/** Opens the new-game sheet over a view context; resolves with the choice or none. */
+/**
+ * Opens the new-game sheet over a view context, described by `description` (why it opened) if
+ * given; resolves with the choice or none.
+ */
 export type SheetOpener = (
   context: ViewContext,
   showRandom: boolean,
+  description?: string,
 ) => Promise<string | undefined>;
 
 // What one board view hands the next, outside any page: plain bindings that nothing renders.
@@ -101,22 +106,27 @@ export function newGame(path: NewGamePath, choice: string, view: BoardView): voi
 }
 
 /**
- * Opens the sheet of `path` over `view` and starts the game picked on it; closed without a
- * choice, it changes nothing.
+ * Opens the sheet of `path` over `view`, described by `description`, and starts the game picked
+ * on it; closed without a choice, it changes nothing.
  */
 export function askForNewGame(
   path: NewGamePath,
   view: BoardView,
   open: SheetOpener,
+  description?: string,
 ): Promise<void> {
-  return open(view.context, PATHS[path].random).then((choice) => {
+  return open(view.context, PATHS[path].random, description).then((choice) => {
     if (choice !== undefined) newGame(path, choice, view);
   });
 }
 
-/** "Exit Game" before the page is left: no clock, no history, counts and options back to none. */
+/**
+ * "Exit Game" before the page is left: no clock, no history, counts and options back to none,
+ * and nothing said for the next visit's live region to hold.
+ */
 export function endVisit(): void {
   resetBy(PATHS['exit game']);
+  forgetAnnouncements();
 }
 
 /** A difficulty of 1, 2 or 3, equally likely, from the secure source. */

@@ -8,12 +8,14 @@ export function patternsCommon(showRandom: boolean): string[] {
 }
 
 /**
- * Offers a new game over `context`; resolves with the text of the tapped entry, or none when the
- * sheet is closed without a choice (a tap outside, a drag down, back).
+ * Offers a new game over `context`, described by `description` (the end of the game that opened
+ * it); resolves with the text of the tapped entry, or none when the sheet is closed without a
+ * choice (a tap outside, a drag down, back).
  */
 export function showBtmSheet(
   context: ViewContext,
   showRandom: boolean,
+  description?: string,
 ): Promise<string | undefined> {
   return context.navigation.showSheet<string>(
     (close) => (
@@ -27,6 +29,6 @@ export function showBtmSheet(
         ))}
       </ul>
     ),
-    { label: 'New game' },
+    { label: 'New game', description },
   );
 }

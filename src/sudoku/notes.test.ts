@@ -64,11 +64,14 @@ describe('a digit written into a cell', () => {
 
   it('hides its own notes, which come back when it is emptied by the same digit or Undo', async () => {
     note(0, 0, 1, 4, 7);
-    expect(shownAt('0000').label).toBe('Row 1, column 1, empty, notes 1, 4, 7');
+    expect(shownAt('0000').label).toBe('Row 1, column 1, box 1, empty, notes 1, 4, 7');
     const { right, wrong } = digitsAt(0, 0);
     numberTap(wrong);
     await flush();
-    expect(shownAt('0000')).toEqual({ notes: [], label: `Row 1, column 1, ${wrong}, wrong` });
+    expect(shownAt('0000')).toEqual({
+      notes: [],
+      label: `Row 1, column 1, box 1, ${wrong}, wrong`,
+    });
     numberTap(wrong);
     await flush();
     expect(shownAt('0000').notes).toEqual([1, 4, 7]);

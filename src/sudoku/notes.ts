@@ -121,11 +121,13 @@ export class Notes {
     return saved;
   }
 
-  clear(cellId: string): void {
+  /** Takes every note from the cell, shown or hidden; whether it had any. */
+  clear(cellId: string): boolean {
     const cell = this._noted.get(cellId);
-    if (!cell) return;
+    if (!cell || cell.marks === 0) return false;
     cell.marks = 0;
     this._show(cellId, cell);
+    return true;
   }
 
   /**
