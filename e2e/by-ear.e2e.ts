@@ -66,12 +66,13 @@ test('every move is said as it happens, by touch and by keys', async ({ page, pl
   await player.tap(cell(b));
   await player.tap(digit(right));
   await expectSaid(player, `Mistake: ${right} in row 1, column 3 clashes with row 1, column 1.`);
-  // The right digit back in its cell: the fault is the other one's, though "Mistakes" counts it.
+  // The right digit back in its cell: the fault is the other one's, but it breaks a rule, and
+  // "Mistakes" counts it, so it is said as one.
   await player.tap(cell(a));
   await player.tap(ERASE);
   await expectSaid(player, 'Row 1, column 1 emptied.');
   await player.tap(digit(right));
-  await expectSaid(player, `${right} in row 1, column 1 clashes with row 1, column 3.`);
+  await expectSaid(player, `Mistake: ${right} in row 1, column 1 clashes with row 1, column 3.`);
   expect(await player.read(() => document.body.textContent?.includes('Mistakes : 2'))).toBe(true);
 
   await player.tap(UNDO);

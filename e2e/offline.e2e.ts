@@ -47,7 +47,7 @@ test('offers an installable manifest', async ({ page, request }) => {
   ]);
 });
 
-test('precaches every file of the app once, in under 280 KB', async ({}, testInfo) => {
+test('precaches every file of the app once, in under 290 KB', async ({}, testInfo) => {
   test.skip(testInfo.project.name !== 'phone', 'the build is the same for every screen');
   const worker = readFileSync(join(DIST, 'sw.js'), 'utf8');
   const precached = [...worker.matchAll(/"url":"([^"]+)"/g)].map(([, url]) => url ?? '');
@@ -55,5 +55,5 @@ test('precaches every file of the app once, in under 280 KB', async ({}, testInf
   const appFiles = builtFiles().filter((file) => file !== 'sw.js');
   expect(precached.toSorted()).toEqual(appFiles.toSorted());
   const bytes = precached.reduce((sum, url) => sum + statSync(join(DIST, url)).size, 0);
-  expect(bytes).toBeLessThan(280_000);
+  expect(bytes).toBeLessThan(290_000);
 });

@@ -94,9 +94,10 @@ describe('each move, as the game says it', () => {
     expect(gameController.mistakes.peek()).toBe(1);
   });
 
-  it('says a right digit that repeats a wrong one without calling it a mistake', () => {
+  it('says a right digit that repeats a wrong one as the mistake the pad counts it', () => {
     const right = rightDigitBesideWrongOne();
-    expect(said()).toBe(`${right} in row 1, column 1 clashes with row 1, column 9.`);
+    expect(said()).toBe(`Mistake: ${right} in row 1, column 1 clashes with row 1, column 9.`);
+    expect(gameController.mistakes.peek()).toBe(2);
   });
 
   it('names the repeat that broke the unit of a right digit repeating nothing', () => {
@@ -106,7 +107,7 @@ describe('each move, as the game says it', () => {
     const { right } = digitsAt(0, 2);
     select(0, 2);
     numberTap(right);
-    expect(said()).toBe(`${right} in row 1, column 3; row 1 repeats ${clue}.`);
+    expect(said()).toBe(`Mistake: ${right} in row 1, column 3; row 1 repeats ${clue}.`);
   });
 
   it('says a mistake that repeats nothing: it fits no solution', () => {

@@ -366,7 +366,7 @@ export class SudokuGame {
       const clash = unitOf(unit, cellId).find(
         (id) => id !== cellId && values[indexOf(id)] === digit,
       );
-      if (clash !== undefined) return { kind: 'clash', cellId: clash, wrong };
+      if (clash !== undefined) return { kind: 'clash', cellId: clash };
     }
     if (wrong) return { kind: 'no solution' };
     for (const unit of UNITS) {

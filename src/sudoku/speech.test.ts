@@ -13,7 +13,7 @@ describe('what the page says', () => {
     ['a digit that fits', say.written(5, R3C4, { kind: 'fits' }), '5 in row 3, column 4.'],
     [
       'a wrong digit and the first cell it repeats',
-      say.written(5, R3C4, { kind: 'clash', cellId: R3C8, wrong: true }),
+      say.written(5, R3C4, { kind: 'clash', cellId: R3C8 }),
       'Mistake: 5 in row 3, column 4 clashes with row 3, column 8.',
     ],
     [
@@ -22,14 +22,9 @@ describe('what the page says', () => {
       'Mistake: 5 in row 3, column 4 fits no solution.',
     ],
     [
-      'a right digit that repeats a wrong one',
-      say.written(5, R3C4, { kind: 'clash', cellId: R3C8, wrong: false }),
-      '5 in row 3, column 4 clashes with row 3, column 8.',
-    ],
-    [
       'a right digit in a box that repeats another',
       say.written(5, R3C4, { kind: 'repeat', unit: 'box', digit: 7 }),
-      '5 in row 3, column 4; box 2 repeats 7.',
+      'Mistake: 5 in row 3, column 4; box 2 repeats 7.',
     ],
     ['an emptied cell', say.emptied(R3C4), 'Row 3, column 4 emptied.'],
     ['notes erased', say.notesCleared(R3C4), 'Row 3, column 4: notes cleared.'],
@@ -53,7 +48,7 @@ describe('what the page says', () => {
     ['a hint', say.hinted(7, R2C5, { kind: 'fits' }), 'Hint: 7 in row 2, column 5.'],
     [
       'a hint beside a wrong digit',
-      say.hinted(7, R2C5, { kind: 'clash', cellId: R3C4, wrong: false }),
+      say.hinted(7, R2C5, { kind: 'clash', cellId: R3C4 }),
       'Hint: 7 in row 2, column 5 clashes with row 3, column 4.',
     ],
     ['a new board', say.newBoard('Winter', 49), 'Winter pattern. 49 cells to fill.'],

@@ -8,11 +8,8 @@ import { boxOf, columnOf, rowOf, type UnitKind } from './cellId';
 export type Verdict =
   /** It breaks no rule. */
   | { readonly kind: 'fits' }
-  /**
-   * It repeats the digit of `cellId`, the first such cell of its row, then its column, then its
-   * box; `wrong` when the digit itself fits no solution, else the other digit is at fault.
-   */
-  | { readonly kind: 'clash'; readonly cellId: string; readonly wrong: boolean }
+  /** It repeats the digit of `cellId`, the first such cell of its row, then its column, then its box. */
+  | { readonly kind: 'clash'; readonly cellId: string }
   /** It repeats no digit, but no solution has it there. */
   | { readonly kind: 'no solution' }
   /** It is right, but its row, column or box (`unit`) holds another digit twice. */
@@ -52,18 +49,26 @@ export function durationOf(seconds: number): string {
   return `${plural(minutes, 'minute')} ${plural(rest, 'second')}`;
 }
 
-/** A digit written by the number pad: "5 in row 3, column 4.", or what it broke. */
+/**
+ * A digit written by the number pad: "5 in row 3, column 4.", or what it broke. The pad counts
+ * every entry that breaks a rule as a mistake, so each such sentence starts with "Mistake:", as
+ * "Mistakes" goes up on the screen.
+ */
 export function written(digit: number, cellId: string, verdict: Verdict): string {
+  const sentence = judged(digit, cellId, verdict);
+  return verdict.kind === 'fits' ? sentence : `Mistake: ${sentence}`;
+}
+
+/** A digit just written, and the rule it broke if any, as a sentence of its own. */
+function judged(digit: number, cellId: string, verdict: Verdict): string {
   const entry = `${digit} in ${placeOf(cellId)}`;
   switch (verdict.kind) {
     case 'fits':
       return `${entry}.`;
-    case 'clash': {
-      const clash = `${entry} clashes with ${placeOf(verdict.cellId)}.`;
-      return verdict.wrong ? `Mistake: ${clash}` : clash;
-    }
+    case 'clash':
+      return `${entry} clashes with ${placeOf(verdict.cellId)}.`;
     case 'no solution':
-      return `Mistake: ${entry} fits no solution.`;
+      return `${entry} fits no solution.`;
     case 'repeat':
       return `${entry}; ${unitName(verdict.unit, cellId)} repeats ${verdict.digit}.`;
   }
@@ -71,7 +76,7 @@ export function written(digit: number, cellId: string, verdict: Verdict): string
 
 /** Hint's digit, which is always right: "Hint: 7 in row 2, column 5.", and what it clashes with. */
 export function hinted(digit: number, cellId: string, verdict: Verdict): string {
-  return `Hint: ${written(digit, cellId, verdict)}`;
+  return `Hint: ${judged(digit, cellId, verdict)}`;
 }
 
 /** "Row 3, column 4 emptied.": the same digit again, or Erase. */
