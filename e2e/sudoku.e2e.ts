@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { Player } from '../tools/player';
+import { columnOf, rowOf } from '../src/sudoku/cellId';
 import { pastDoubleTapWindow, stopTimeAfter } from './clock';
 import { expect, test } from './fixtures';
 import { textBox } from './layout';
@@ -346,7 +347,7 @@ test('the keyboard plays a whole game', async ({ page, player }) => {
   let tries = 0;
   const empties = await cellIds(page, 'empty');
   for (const [index, id] of empties.entries()) {
-    const to = { row: Number(id[0]), column: Number(id[1]) };
+    const to = { row: rowOf(id), column: columnOf(id) };
     const vertical = to.row > at.row ? 'ArrowDown' : 'ArrowUp';
     for (let i = 0; i < Math.abs(to.row - at.row); i++) await player.press(vertical);
     const across = to.column > at.column ? 'ArrowRight' : 'ArrowLeft';

@@ -3,7 +3,7 @@ import { findCompletion } from '../gridwright/completion';
 import { closeTop } from '../testing/navigation';
 import { Action, onClick } from './actions';
 import { AGAIN, announce, announcement } from './announcer';
-import { ALL_CELL_IDS, indexOf, unitOf, type UnitKind } from './cellId';
+import { ALL_CELL_IDS, columnOf, indexOf, rowOf, unitOf, type UnitKind } from './cellId';
 import { COACH_ROWS, showCoachSheet } from './coachViews';
 import {
   boards,
@@ -88,7 +88,7 @@ describe('each move, as the game says it', () => {
     ['its column before its box', 'column', 'box'],
   ])('names the first clashing cell of a mistake: %s', (_order, first, then) => {
     const { cellId, digit, named } = clashIn(first, then);
-    select(Number(cellId[0]), Number(cellId[1]));
+    select(rowOf(cellId), columnOf(cellId));
     numberTap(digit);
     expect(said()).toBe(`Mistake: ${digit} in ${placeOf(cellId)} clashes with ${placeOf(named)}.`);
     expect(gameController.mistakes.peek()).toBe(1);
@@ -129,12 +129,12 @@ describe('each move, as the game says it', () => {
     let found = fitsNone();
     for (const cellId of ALL_CELL_IDS) {
       if (found) break;
-      select(Number(cellId[0]), Number(cellId[1]));
+      select(rowOf(cellId), columnOf(cellId));
       onClick(Action.HINT);
       found = fitsNone();
     }
     if (!found) throw new Error('No digit of the board fits no solution without a repeat');
-    select(Number(found.cellId[0]), Number(found.cellId[1]));
+    select(rowOf(found.cellId), columnOf(found.cellId));
     numberTap(found.digit);
     expect(said()).toBe(`Mistake: ${found.digit} in ${placeOf(found.cellId)} fits no solution.`);
   });

@@ -5,7 +5,7 @@ import { closeTop } from '../testing/navigation';
 import { flush } from '../testing/flush';
 import { Action, onClick } from './actions';
 import { announcement } from './announcer';
-import { ALL_CELL_IDS } from './cellId';
+import { ALL_CELL_IDS, columnOf, rowOf } from './cellId';
 import { adviceOf, advise, litCells } from './coach';
 import { COACH_ROWS, showCoachSheet, showNextStep } from './coachViews';
 import {
@@ -192,7 +192,7 @@ describe('the coach on a board of two solutions', () => {
   it("says so where the solutions part, and applies the game's solution there", () => {
     for (const cellId of ALL_CELL_IDS) {
       if (['0000', '0802', '2000', '2802'].includes(cellId)) continue;
-      select(Number(cellId[0]), Number(cellId[1]));
+      select(rowOf(cellId), columnOf(cellId));
       onClick(Action.HINT);
     }
     const { text, apply } = advice();

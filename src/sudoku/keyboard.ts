@@ -1,3 +1,4 @@
+import { columnOf, rowOf } from './cellId';
 import type { Summary } from './summaries';
 
 /** What a key press asks of the board. */
@@ -78,5 +79,5 @@ export function stepFrom(
   columns: number,
 ): { row: number; column: number } {
   const clamp = (n: number) => Math.min(8, Math.max(0, n));
-  return { row: clamp(Number(cellId[0]) + rows), column: clamp(Number(cellId[1]) + columns) };
+  return { row: clamp(rowOf(cellId) + rows), column: clamp(columnOf(cellId) + columns) };
 }
