@@ -6,7 +6,7 @@ import { findCompletion } from '../src/gridwright/completion';
 import { ALL_CELL_IDS, indexOf, unitOf, type UnitKind } from '../src/sudoku/cellId';
 import { listOf, placeOf } from '../src/sudoku/speech';
 import { expectAccessible } from './accessibility';
-import { pastDoubleTapWindow } from './clock';
+import { pastDoubleTapWindow, untilArrived } from './clock';
 import { expect, test } from './fixtures';
 import { hintEveryEmptyCell, startGame, sudokuContrastExceptions } from './sudoku-helpers';
 import { CANCEL, cell, digit, ERASE, HINT, NEW_GAME, UNDO, WINTER } from './targets';
@@ -289,8 +289,7 @@ test('the Coach sheet sums the board up by touch; Undo says what it brings back 
   const choose = async (name: string) => {
     await player.tap({ label: 'Coach' });
     // The sheet takes taps once it has arrived; the board, once out of the closing tap's window.
-    await pastDoubleTapWindow(page);
-    await player.waitFor(() => document.querySelector('dialog[data-arriving]') === null);
+    await untilArrived(player);
     await player.tap({ role: 'button', name });
     await player.waitFor(() => document.querySelector('dialog[open]') === null);
     await pastDoubleTapWindow(page);

@@ -2,7 +2,7 @@
 // utterance ends the test decides.
 import type { Page } from '@playwright/test';
 import type { Player, Target } from '../tools/player';
-import { pastDoubleTapWindow } from './clock';
+import { untilArrived } from './clock';
 
 /** A voice as the device lists it. */
 export interface DeviceVoice {
@@ -114,7 +114,7 @@ export function callerScene() {
 export async function openCallerSheet(page: Page, player: Player): Promise<void> {
   await player.tap(CALLER_SETTINGS);
   await player.waitFor(() => document.querySelector('dialog[open][aria-label="Caller"]') !== null);
-  await pastDoubleTapWindow(page);
+  await untilArrived(player);
 }
 
 /**

@@ -383,3 +383,28 @@ test('without speech voices the speech rows say why, and auto call draws silentl
   // A call-out that fails counts as ended.
   expect(await drawsAfter(page, player, 3000)).toBe(2);
 });
+
+test.describe('on a phone held sideways, the sheet is taller than the screen leaves it', () => {
+  test.use({ viewport: { width: 915, height: 412 } });
+
+  test('a finger scrolls its rows to the last, and its grabber still drags it down', async ({
+    page,
+    player,
+  }) => {
+    onPhoneOnly();
+    await openHousie(player);
+    await openCallerSheet(page, player);
+    const sheet = page.getByRole('dialog', { name: 'Caller' });
+    const box = await sheet.boundingBox();
+    if (!box) throw new Error('The sheet is not on the screen');
+    const x = box.x + box.width / 2;
+    await expect(sheet.getByRole('button', { name: 'Say it again' })).not.toBeInViewport({
+      ratio: 1,
+    });
+    await player.drag({ x, y: box.y + box.height - 20 }, { x, y: box.y + 60 }, 10);
+    await expect(sheet.getByRole('button', { name: 'Say it again' })).toBeInViewport({ ratio: 1 });
+    // The grabber stays at the top as the rows scroll under it.
+    await player.drag({ x, y: box.y + 8 }, { x, y: box.y + box.height }, 12);
+    await expect(sheet).toBeHidden();
+  });
+});

@@ -62,3 +62,12 @@ export async function stopTimeBeforeLoad(player: Player): Promise<void> {
 export async function pastDoubleTapWindow(page: Page): Promise<void> {
   await page.clock.runFor(DOUBLE_TAP_MS);
 }
+
+/**
+ * Runs the clock past an overlay's double-tap window and waits for it to arrive: its entrance
+ * ended too, it takes presses (`data-arriving` is gone).
+ */
+export async function untilArrived(player: Player): Promise<void> {
+  await pastDoubleTapWindow(player.page);
+  await player.waitFor(() => document.querySelector('dialog[data-arriving]') === null);
+}

@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import type { Player } from '../tools/player';
 import { expectAccessible } from './accessibility';
-import { pastDoubleTapWindow } from './clock';
+import { untilArrived } from './clock';
 import { contrast, paintedBackground } from './colours';
 import { expect, test } from './fixtures';
 import {
@@ -33,12 +33,6 @@ function coach(page: Page) {
     target: root.locator('.cell--target'),
     lit: root.locator('.cell--lit, .cell--target'),
   };
-}
-
-/** Runs the stopped clock past an overlay's double-tap window and waits for it to arrive. */
-async function untilArrived(player: Player): Promise<void> {
-  await pastDoubleTapWindow(player.page);
-  await player.waitFor(() => document.querySelector('dialog[data-arriving]') === null);
 }
 
 /** A long press on Hint, on the stopped clock; resolves once the card takes taps. */

@@ -62,7 +62,12 @@ export function Overlay({ entry, navigation }: OverlayProps) {
     const dialog = ref.current;
     if (!dialog) return;
     dialog.showModal();
-    return holdOffPressesUntilArrived(dialog);
+    const stopHolding = holdOffPressesUntilArrived(dialog);
+    const stopFollowing = isSheet ? followOverflow(dialog) : undefined;
+    return () => {
+      stopHolding();
+      stopFollowing?.();
+    };
   }, []);
 
   const drag = useSheetDrag(ref, close);
@@ -145,6 +150,21 @@ function holdOffPressesUntilArrived(dialog: HTMLDialogElement): () => void {
     arriveIfDone();
   }, DOUBLE_TAP_MS);
   return stop;
+}
+
+/**
+ * Marks a sheet taller than the screen leaves it (`data-scrolls`), whose rows a finger then
+ * scrolls: a sheet otherwise takes vertical moves for its drag down, and its last rows would be
+ * out of reach on a short landscape screen. Its grabber still drags it. Returns the cleanup.
+ */
+function followOverflow(sheet: HTMLDialogElement): () => void {
+  // Called after layout, before paint: reading the sizes forces nothing.
+  const observer = new ResizeObserver(() =>
+    sheet.toggleAttribute('data-scrolls', sheet.scrollHeight > sheet.clientHeight),
+  );
+  observer.observe(sheet);
+  for (const child of sheet.children) observer.observe(child);
+  return () => observer.disconnect();
 }
 
 interface SheetDrag {
