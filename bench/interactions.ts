@@ -113,10 +113,10 @@ async function typeTicketButOne(page: Page): Promise<void> {
     await chips.nth(drawn - 1).waitFor();
   }
   await page.getByRole('button', { name: 'Caller settings' }).tap();
-  await sheetArrived(page);
+  await overlayArrived(page);
   await page.getByRole('button', { name: 'Check a ticket' }).tap();
   // The dialog takes taps once it has arrived, as a sheet does.
-  await sheetArrived(page);
+  await overlayArrived(page);
   const dialog = page.locator('dialog[open]');
   const rows = ['4 12 35 61 90', '7 23 44 56 72', '19 28 49 67 7'] as const;
   for (const [name, text] of [
@@ -297,20 +297,24 @@ const housieDrawn = () => () =>
 
 async function openNewGameSheet(page: Page): Promise<void> {
   await sudoku(page).newGame.tap();
-  await sheetArrived(page);
+  await overlayArrived(page);
 }
 
 /**
- * Waits until the open sheet takes taps: it has slid in (a tap at a row's box taken before then
- * would miss the row) and its double-tap window has passed.
+ * Waits until the open dialog or sheet takes taps: it has come in (a tap at a row's box taken
+ * before then would miss the row) and its double-tap window has passed.
  */
-async function sheetArrived(page: Page): Promise<void> {
+async function overlayArrived(page: Page): Promise<void> {
+  // A build from before overlays marked their arrival only ends its entrance.
+  await page
+    .locator('dialog[open]')
+    .evaluate((overlay) => Promise.all(overlay.getAnimations().map((a) => a.finished)));
   await page.locator('dialog[open]:not([data-arriving])').waitFor();
 }
 
 async function openCoachSheet(page: Page): Promise<void> {
   await sudoku(page).coach.tap();
-  await sheetArrived(page);
+  await overlayArrived(page);
 }
 
 /** Closes every dialog and sheet and waits until the board takes taps again. */
@@ -435,9 +439,7 @@ export const INTERACTIONS: readonly Interaction[] = [
       await tapCenter(page, display);
       await chips.nth(1).waitFor();
       await page.getByRole('button', { name: 'Reset Game' }).tap();
-      await page
-        .locator('dialog[open]')
-        .evaluate((dialog) => Promise.all(dialog.getAnimations().map((a) => a.finished)));
+      await overlayArrived(page);
     },
     target: (page) => housie(page).resetConfirmation,
     shownWhen: housieReset,
