@@ -1,6 +1,5 @@
 import { useEffect, useLayoutEffect, useState } from 'preact/hooks';
-import { Icon } from '../platform/icons';
-import { TitleBar } from '../platform/TitleBar';
+import { IconButton, TitleBar } from '../platform/TitleBar';
 import { useViewContext } from '../platform/viewContext';
 import { holdScreenOn } from '../platform/wakeLock';
 import type { HousieGamePage } from './HousieGamePage';
@@ -28,22 +27,16 @@ export function HousieGamePageView({ page }: { page: HousieGamePage }) {
         title={page.title}
         actions={
           <>
-            <button
-              type="button"
-              class="icon-button"
-              aria-label="Caller settings"
+            <IconButton
+              label="Caller settings"
+              glyph="tune"
               onClick={() => showCallerSheet(viewContext, state.board)}
-            >
-              <Icon glyph="tune" size={24} />
-            </button>
-            <button
-              type="button"
-              class="icon-button"
-              aria-label="Reset Game"
+            />
+            <IconButton
+              label="Reset Game"
+              glyph="refresh"
               onClick={() => showExitDialog(viewContext, () => state.reload())}
-            >
-              <Icon glyph="refresh" size={24} />
-            </button>
+            />
           </>
         }
       />

@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import { Icon } from './icons';
+import { Icon, type Glyph } from './icons';
 import { useNavigation } from './viewContext';
 import './TitleBar.css';
 
@@ -19,9 +19,7 @@ export function TitleBar({ title, centred = false, actions }: TitleBarProps) {
   const navigation = useNavigation();
   return (
     <header class={centred ? 'title-bar title-bar--centred' : 'title-bar'}>
-      <button type="button" class="icon-button" aria-label="Back" onClick={() => navigation.back()}>
-        <Icon glyph="arrowBack" />
-      </button>
+      <IconButton label="Back" glyph="arrowBack" onClick={() => navigation.back()} />
       <h1
         class={centred ? 'title-bar__title title-bar__title--centred' : 'title-bar__title'}
         tabIndex={-1}
@@ -31,5 +29,21 @@ export function TitleBar({ title, centred = false, actions }: TitleBarProps) {
       </h1>
       <div class="title-bar__actions">{actions}</div>
     </header>
+  );
+}
+
+interface IconButtonProps {
+  /** Its accessible name: an icon button shows no text. */
+  label: string;
+  glyph: Glyph;
+  onClick: () => void;
+}
+
+/** A title bar's icon action (or its back arrow, a dialog's close), the icon at size 24. */
+export function IconButton({ label, glyph, onClick }: IconButtonProps) {
+  return (
+    <button type="button" class="icon-button" aria-label={label} onClick={onClick}>
+      <Icon glyph={glyph} size={24} />
+    </button>
   );
 }

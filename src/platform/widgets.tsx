@@ -1,9 +1,8 @@
 import type { ReadonlySignal } from '@preact/signals';
 import type { ComponentChildren, JSX } from 'preact';
 import { useContext } from 'preact/hooks';
-import { Icon } from './icons';
+import { IconButton } from './TitleBar';
 import { OverlayIdsContext } from './viewContext';
-import './TitleBar.css';
 import './widgets.css';
 
 interface RaisedButtonProps {
@@ -96,9 +95,7 @@ export function FullScreenDialogFrame({
   return (
     <div class="full-screen-dialog">
       <div class="title-bar">
-        <button type="button" class="icon-button" aria-label="Close" onClick={onClose}>
-          <Icon glyph="close" />
-        </button>
+        <IconButton label="Close" glyph="close" onClick={onClose} />
         <h2 id={ids?.title} class="title-bar__title" tabIndex={-1} autofocus={focusTitle}>
           {title}
         </h2>

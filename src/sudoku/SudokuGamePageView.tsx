@@ -1,8 +1,7 @@
 import { AppRestarter } from '../platform/AppRestarter';
-import { Icon } from '../platform/icons';
 import { startPeriodicTimer } from '../platform/periodicTimer';
 import { afterNextFrame } from '../platform/screen';
-import { TitleBar } from '../platform/TitleBar';
+import { IconButton, TitleBar } from '../platform/TitleBar';
 import { announcement } from './announcer';
 import { showCoachSheet } from './coachViews';
 import { GameWidget } from './GameWidget';
@@ -53,22 +52,12 @@ export function SudokuGamePageView() {
           centred
           actions={
             <>
-              <button
-                type="button"
-                class="icon-button"
-                aria-label="Coach"
-                onClick={coachFromTitleBar}
-              >
-                <Icon glyph="lightbulb" size={24} />
-              </button>
-              <button
-                type="button"
-                class="icon-button"
-                aria-label="New Game"
+              <IconButton label="Coach" glyph="lightbulb" onClick={coachFromTitleBar} />
+              <IconButton
+                label="New Game"
+                glyph="refresh"
                 onClick={() => void newGameFromTitleBar()}
-              >
-                <Icon glyph="refresh" size={24} />
-              </button>
+              />
             </>
           }
         />
