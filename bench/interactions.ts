@@ -242,10 +242,13 @@ const tappedDigitShown = () => (tapped: Element) => {
 
 /** The selected cell's notes have changed. */
 const selectedNotesChanged = () => {
-  const notes = () =>
-    document
-      .querySelector('[data-page="sudoku"] [data-cell-id][aria-pressed="true"] [data-role="notes"]')
-      ?.getAttribute('data-notes');
+  const notes = () => {
+    const place = document.querySelector(
+      '[data-page="sudoku"] [data-cell-id][aria-pressed="true"] [data-role="notes"]',
+    );
+    // Before notes were text in their place's own tree, a baseline drew them from an attribute.
+    return place?.shadowRoot?.textContent ?? place?.getAttribute('data-notes');
+  };
   const before = notes();
   return () => notes() !== before;
 };
@@ -259,7 +262,8 @@ const coachCardShown = () => () =>
 const boardNotesChanged = () => {
   const notes = () =>
     [...document.querySelectorAll('[data-page="sudoku"] [data-role="notes"]')]
-      .map((place) => place.getAttribute('data-notes'))
+      // Before notes were text in their place's own tree, a baseline drew them from an attribute.
+      .map((place) => place.shadowRoot?.textContent ?? place.getAttribute('data-notes'))
       .join();
   const before = notes();
   return () => notes() !== before;

@@ -46,7 +46,7 @@ async function holdHint(player: Player): Promise<void> {
 const shownNotes = (page: Page) =>
   sudoku(page).cells.evaluateAll((cells) =>
     cells.map((each) =>
-      [...(each.querySelector('[data-role="notes"]')?.getAttribute('data-notes') ?? '')]
+      [...(each.querySelector('[data-role="notes"]')?.shadowRoot?.textContent ?? '')]
         .filter((c) => /[1-9]/.test(c))
         .map(Number),
     ),

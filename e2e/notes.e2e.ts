@@ -20,7 +20,7 @@ const notesOf = (page: Page, cellId: string) =>
     .locator('[data-role="notes"]')
     .evaluateAll((notes) =>
       notes.flatMap((note) =>
-        [...(note.getAttribute('data-notes') ?? '')].filter((c) => /[1-9]/.test(c)).map(Number),
+        [...(note.shadowRoot?.textContent ?? '')].filter((c) => /[1-9]/.test(c)).map(Number),
       ),
     );
 
@@ -35,8 +35,9 @@ test('Shift and a digit notes it by the key, whatever character the layout gives
     'aria-label',
     'Row 1, column 1, box 1, empty, notes 1, 4, 7',
   );
-  // The notes are drawn, not text: the cell's text is still only its own digit.
-  await expect(s.cell('0000')).toHaveText('');
+  // The notes are text in their place's own tree: the cell's text is still only its own digit
+  // (a locator's text would read that tree too).
+  await expect(s.cell('0000')).toHaveJSProperty('textContent', '');
   expect(await notesOf(page, '0000')).toEqual([1, 4, 7]);
   await player.press('Shift+Digit4');
   expect(await notesOf(page, '0000')).toEqual([1, 7]);
@@ -57,7 +58,7 @@ test('a digit hides the notes, and writing it takes its note from the peers unti
   expect(await notesOf(page, '0000')).toEqual([]);
   expect(await notesOf(page, '0301')).toEqual([2]);
   await player.tap(UNDO);
-  await expect(s.cell('0000')).toHaveText('');
+  await expect(s.cell('0000')).toHaveJSProperty('textContent', '');
   expect(await notesOf(page, '0000')).toEqual([6, 9]);
   expect(await notesOf(page, '0301')).toEqual([2, 6]);
 });
@@ -87,7 +88,7 @@ test.describe('a press on a pad digit, by touch, with time run by the test', () 
     await player.tap(cell('0000'));
     await player.hold(digit(3), () => page.clock.runFor(500));
     expect(await notesOf(page, '0000')).toEqual([3]);
-    await expect(s.cell('0000')).toHaveText('');
+    await expect(s.cell('0000')).toHaveJSProperty('textContent', '');
     await expect(s.mistakes).toHaveText(mistakes ?? '');
     expect(await vibrations(page)).toBe(1);
     // Undo takes the note back, and the digit written before it stays, for the next Undo.

@@ -25,9 +25,8 @@ function scene() {
     mistakes: text(/^Mistakes : /),
     board: [...document.querySelectorAll('[data-cell-id]')].map((c) => c.textContent).join(''),
     notes: [
-      ...(document
-        .querySelector('[data-cell-id="0000"] [data-role="notes"]')
-        ?.getAttribute('data-notes') ?? ''),
+      ...(document.querySelector('[data-cell-id="0000"] [data-role="notes"]')?.shadowRoot
+        ?.textContent ?? ''),
     ].filter((c) => /[1-9]/.test(c)),
   };
 }

@@ -2,7 +2,7 @@ import { effect, type ReadonlySignal } from '@preact/signals';
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import type { CellShown } from './cellLook';
 import type { CellRegion } from './GameWidgetState';
-import { noteRows } from './notes';
+import { noteRows, type NoteMarks } from './notes';
 
 interface CellWidgetProps {
   region: CellRegion;
@@ -25,7 +25,7 @@ export function CellWidget({ region, noted }: CellWidgetProps) {
   useLayoutEffect(() => {
     const element = button.current;
     return element ? follow(element, region.shown, shown) : undefined;
-  }, [region]);
+  }, [region, noted]);
   return (
     <button
       ref={button}
@@ -39,9 +39,8 @@ export function CellWidget({ region, noted }: CellWidgetProps) {
       {shown.digit}
       {noted && (
         <span
-          class="cell__notes"
+          class={shown.notes === 0 ? 'cell__notes cell__notes--none' : 'cell__notes'}
           data-role="notes"
-          data-notes={noteRows(shown.notes)}
           aria-hidden="true"
         />
       )}
@@ -51,14 +50,16 @@ export function CellWidget({ region, noted }: CellWidgetProps) {
 
 /**
  * Keeps `button`, drawn as `drawn`, in step with `shown`: the digit goes into its text node, and
- * the notes into the one attribute their place is drawn from (`noteRows`), so that a toggle, or
- * a fill of every empty cell's notes, writes one attribute per cell and makes no element.
+ * the notes into the text of their place, if the cell has one.
  */
 function follow(
   button: HTMLButtonElement,
   shown: ReadonlySignal<CellShown>,
   drawn: CellShown,
 ): () => void {
+  const place = button.querySelector<HTMLElement>('.cell__notes');
+  const drawNotes = place ? notesDrawer(place) : undefined;
+  drawNotes?.(drawn.notes);
   return effect(() => {
     const next = shown.value;
     if (next.className !== drawn.className) button.className = next.className;
@@ -68,9 +69,22 @@ function follow(
     if (next.digit !== drawn.digit && button.firstChild instanceof Text) {
       button.firstChild.data = next.digit;
     }
-    if (next.notes !== drawn.notes) {
-      button.querySelector('.cell__notes')?.setAttribute('data-notes', noteRows(next.notes));
-    }
+    if (next.notes !== drawn.notes) drawNotes?.(next.notes);
     drawn = next;
   });
+}
+
+/**
+ * Notes are one text (`noteRows`) in their place's own tree, where the cell's text, its digit,
+ * does not hold them. A change of notes is then a change of text, which restyles nothing and
+ * makes no element, so that a fill of every empty cell's notes lays out text alone; the place
+ * changes its class only between some notes and none.
+ */
+function notesDrawer(place: HTMLElement): (marks: NoteMarks) => void {
+  const rows = new Text();
+  (place.shadowRoot ?? place.attachShadow({ mode: 'open' })).replaceChildren(rows);
+  return (marks) => {
+    rows.data = noteRows(marks);
+    place.classList.toggle('cell__notes--none', marks === 0);
+  };
 }
