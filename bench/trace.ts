@@ -1,6 +1,8 @@
 // Where the time goes in one interaction of the UI table, from a DevTools trace:
 //   npx tsx bench/trace.ts <part of a row name> [--control] [--rate 4] [--taps 10] [--save f]
-// e.g. "draw" or "Play Now"; --control traces the control taps of the row's screen instead.
+//     [--root dir]
+// e.g. "draw" or "Play Now"; --control traces the control taps of the row's screen instead;
+// --root traces the build in dir/dist (a baseline's checkout) instead of this one's.
 // Per tap: when the click came, when the main thread finished the frame after it, and when the
 // first frame that shows the result reached the screen (the bench's clock); then the renderer's
 // main-thread time split into kinds of work, first from pointerdown to the end of the frame
@@ -199,6 +201,7 @@ const { positionals, values } = parseArgs({
     rate: { type: 'string', default: '4' },
     taps: { type: 'string', default: '10' },
     save: { type: 'string' },
+    root: { type: 'string' },
   },
 });
 const interaction = INTERACTIONS.find((i) => i.name.includes(positionals[0] ?? '\0'));
@@ -208,7 +211,8 @@ if (!interaction) {
 
 const app = await launchApp();
 try {
-  const { page, cdp } = await newPhonePage(app);
+  const baseURL = values.root === undefined ? app.baseURL : await app.serve(values.root);
+  const { page, cdp } = await newPhonePage(app, { baseURL });
   const timedTap = await tapTimer(page);
   await openScreen(page, interaction.screen);
   const skipped = await interaction.unavailable?.(page);
