@@ -72,3 +72,31 @@ test('a finished game opens again at an Undo and ends again, with its sheet, onc
   await page.clock.runFor(2000);
   expect(await time(player)).toBe(endedAgain);
 });
+
+test('a new game from the end-of-game sheet draws every cell of its own board', async ({
+  player,
+}) => {
+  test.skip(test.info().project.name !== 'phone', 'one finished game is enough');
+  test.setTimeout(60_000);
+  await startGame(player, { timeStopped: true });
+  await hintEveryEmptyCell(player);
+  await tickToTheEndSheet(player);
+  await player.tap({ role: 'button', name: 'Spring' });
+  await player.waitFor(() => document.querySelector('dialog[open]') === null);
+  // The same 81 buttons show the new board: as many of them empty as the board has empty cells,
+  // each named as it looks.
+  const board = await player.read(() => {
+    const cells = [...document.querySelectorAll('[data-cell-id]')];
+    return {
+      remaining: [...document.querySelectorAll('span, p, div')]
+        .find((e) => e.childElementCount === 0 && e.textContent?.startsWith('Cells Remaining'))
+        ?.textContent?.match(/\d+/)?.[0],
+      empty: cells.filter((c) => c.textContent === '').length,
+      misnamed: cells.filter(
+        (c) => c.getAttribute('aria-label')?.includes(', empty') !== (c.textContent === ''),
+      ).length,
+    };
+  });
+  expect(board).toEqual({ remaining: String(board.empty), empty: expect.any(Number), misnamed: 0 });
+  expect(board.empty).toBeGreaterThan(0);
+});

@@ -22,9 +22,13 @@ export function CellWidget({ region, noted }: CellWidgetProps) {
   const button = useRef<HTMLButtonElement>(null);
   // As it is now, so that a render for any other reason agrees with what the binding wrote.
   const shown = region.shown.peek();
+  // What the button holds. A render writes only what differs from the render before it, not
+  // from what the binding has written since: the next binding, a new board's in the same
+  // button, starts from this, not from what its render asked for.
+  const drawn = useRef(shown);
   useLayoutEffect(() => {
     const element = button.current;
-    return element ? follow(element, region.shown, shown) : undefined;
+    return element ? follow(element, region.shown, drawn) : undefined;
   }, [region, noted]);
   return (
     <button
@@ -49,28 +53,29 @@ export function CellWidget({ region, noted }: CellWidgetProps) {
 }
 
 /**
- * Keeps `button`, drawn as `drawn`, in step with `shown`: the digit goes into its text node, and
- * the notes into the text of their place, if the cell has one.
+ * Keeps `button`, which holds `drawn`, in step with `shown`: the digit goes into its text node,
+ * and the notes into the text of their place, if the cell has one.
  */
 function follow(
   button: HTMLButtonElement,
   shown: ReadonlySignal<CellShown>,
-  drawn: CellShown,
+  drawn: { current: CellShown },
 ): () => void {
   const place = button.querySelector<HTMLElement>('.cell__notes');
   const drawNotes = place ? notesDrawer(place) : undefined;
-  drawNotes?.(drawn.notes);
+  drawNotes?.(drawn.current.notes);
   return effect(() => {
     const next = shown.value;
-    if (next.className !== drawn.className) button.className = next.className;
-    if (next.label !== drawn.label) button.setAttribute('aria-label', next.label);
-    if (next.pressed !== drawn.pressed) button.setAttribute('aria-pressed', String(next.pressed));
-    if (next.tabIndex !== drawn.tabIndex) button.tabIndex = next.tabIndex;
-    if (next.digit !== drawn.digit && button.firstChild instanceof Text) {
+    const was = drawn.current;
+    if (next.className !== was.className) button.className = next.className;
+    if (next.label !== was.label) button.setAttribute('aria-label', next.label);
+    if (next.pressed !== was.pressed) button.setAttribute('aria-pressed', String(next.pressed));
+    if (next.tabIndex !== was.tabIndex) button.tabIndex = next.tabIndex;
+    if (next.digit !== was.digit && button.firstChild instanceof Text) {
       button.firstChild.data = next.digit;
     }
-    if (next.notes !== drawn.notes) drawNotes?.(next.notes);
-    drawn = next;
+    if (next.notes !== was.notes) drawNotes?.(next.notes);
+    drawn.current = next;
   });
 }
 
