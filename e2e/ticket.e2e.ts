@@ -149,6 +149,13 @@ test.describe('with speech that queues silently', () => {
     expect((await scene(player)).dialogs).toEqual(['Check a ticket']);
   });
 
+  test('a held Enter moves on by one row, as a press does', async ({ player }) => {
+    await openTicketDialog(player);
+    await player.type(TICKET[0]);
+    await player.holdKey('Enter', 5);
+    expect(await scene(player)).toMatchObject({ rows: [TICKET[0], '', ''], focused: 'Middle row' });
+  });
+
   test('a row in error says why beside its field and keeps its text; the ticket outlasts the dialog until Clear', async ({
     page,
     player,

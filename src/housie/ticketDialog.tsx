@@ -122,7 +122,8 @@ function RowField({ row, label, autofocus, attach, onEnter }: RowFieldProps) {
         aria-describedby={errorId}
         onInput={(e) => typeRow(row, e.currentTarget.value)}
         onKeyDown={(e) => {
-          if (e.key !== 'Enter' || e.isComposing) return;
+          // A held Enter moves on once: its repeats come cancelled.
+          if (e.key !== 'Enter' || e.isComposing || e.defaultPrevented) return;
           e.preventDefault();
           onEnter();
         }}
