@@ -15,17 +15,18 @@ import { showExitDialog } from './showExitDialog';
 export function HousieGameWidget({ state }: { state: HousieGameWidgetState }) {
   const viewContext = useViewContext();
   const markLongPress = useLongPress(() => state.markCompleted(), { keys: true });
+  const draw = () => generateRandom(viewContext, state, showExitDialog);
   // A long press says the call-out again; a tap draws, or pauses auto call while it runs.
   const displayPress = useLongPress(() => state.sayAgain(), {
     onTap: () => {
-      if (!state.pauseOrGoOn()) void generateRandom(viewContext, state, showExitDialog);
+      if (!state.pauseOrGoOn()) void draw();
     },
   });
   useLayoutEffect(() => state.keepSpeechChoices(), [state]);
   useLayoutEffect(
     () =>
       state.autoCall.run({
-        draw: () => generateRandom(viewContext, state, showExitDialog),
+        draw,
         navigation: viewContext.navigation,
         document,
       }),

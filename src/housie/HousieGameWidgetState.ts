@@ -1,15 +1,14 @@
 import { computed, effect, signal, type ReadonlySignal } from '@preact/signals';
-import { debugLog } from '../platform/debugLog';
 import { screenMetrics } from '../platform/screen';
 import { AutoCaller } from './autoCall';
 import { autoCallSeconds, chosenVoice, hasVoices, speechRate } from './callerSettings';
 import {
   NUMBER_COUNT,
-  callerPhrase,
   currentStr,
   game,
   gameCompleted,
   recents,
+  speakCallOut,
   startStr,
   tts,
   type DrawBoard,
@@ -305,8 +304,7 @@ export class HousieGameWidgetState implements DrawBoard {
     const { currentStr: text, currentInt, speakOn } = this.shown.peek();
     const engine = tts.peek();
     if (text === startStr || !speakOn || !engine) return;
-    engine.setErrorHandler((message) => debugLog(message));
-    this.autoCall.saidAgain(engine.speak(callerPhrase(currentInt)));
+    this.autoCall.saidAgain(speakCallOut(engine, currentInt));
   }
 
   /** Scrolls the recent-tokens row back to its start, where the newest token stands. */

@@ -214,6 +214,17 @@ describe('auto call', () => {
     await nextDrawIn(3000);
   });
 
+  it('a say-again whose speech fails counts as over: the hall goes on', async () => {
+    const { board, wait, nextDrawIn } = autoCalling();
+    await wait(3000);
+    engine.endSpeaking();
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    engine.speakResult = () => Promise.reject(new Error('engine gone'));
+    board.sayAgain();
+    engine.speakResult = () => Promise.resolve();
+    await nextDrawIn(3000);
+  });
+
   it('a call-out from before a stop does not move the next interval when it ends', async () => {
     const { navigation, draws, wait } = autoCalling();
     await wait(3000);

@@ -2,7 +2,7 @@ import { computed, signal } from '@preact/signals';
 import { debugLog } from '../platform/debugLog';
 import { guardLeavingWhile } from '../platform/leaveGuard';
 import { generalRandom } from '../platform/random';
-import type { SpeechEngine, Spoken } from '../platform/speech';
+import { SPOKEN_AT_ONCE, type SpeechEngine, type Spoken } from '../platform/speech';
 import type { ViewContext } from '../platform/viewContext';
 import { autoCallSeconds, calls, speaksEnglish } from './callerSettings';
 import { TRADITIONAL_CALLS } from './traditionalCalls';
@@ -103,8 +103,6 @@ export interface DrawBoard {
 /** Opens the reset dialog over `viewContext` and runs `afterReset` after a confirmed reset. */
 export type ResetDialogOpener = (viewContext: ViewContext, afterReset: () => void) => void;
 
-const NOTHING_SPOKEN: Spoken = { ended: Promise.resolve() };
-
 /**
  * One draw with its call-out, started by a tap on the number display or by auto call. All
  * state changes happen before the first await, so quick taps draw distinct numbers in tap order
@@ -129,15 +127,21 @@ export async function generateRandom(
   currentStr.value = text;
 
   engine.setErrorHandler((message) => debugLog(message));
-  let spoken = NOTHING_SPOKEN;
-  if (board.speakOn) {
-    try {
-      spoken = await engine.speak(callerPhrase(n));
-    } catch (error) {
-      // The draw stands whatever became of its call-out; the player sees the number anyway.
-      debugLog(error instanceof Error ? error.message : String(error));
-    }
-  }
+  const spoken = board.speakOn ? await speakCallOut(engine, n) : SPOKEN_AT_ONCE;
   board.showDraw();
   return spoken;
+}
+
+/**
+ * Speaks `n`'s call-out, as the host has chosen it now, on an engine a draw has given its error
+ * handler. Whatever becomes of it, the draw stands and the player sees the number: a failure is
+ * logged and counts as a call-out already over.
+ */
+export async function speakCallOut(engine: SpeechEngine, n: number): Promise<Spoken> {
+  try {
+    return await engine.speak(callerPhrase(n));
+  } catch (error) {
+    debugLog(error instanceof Error ? error.message : String(error));
+    return SPOKEN_AT_ONCE;
+  }
 }

@@ -131,7 +131,8 @@ export interface SpeechEngineOptions {
   pending?: PendingUtterances;
 }
 
-const SPOKEN_AT_ONCE: Spoken = { ended: Promise.resolve() };
+/** A call-out that is over as soon as it is asked for: nothing was, or could be, said. */
+export const SPOKEN_AT_ONCE: Spoken = { ended: Promise.resolve() };
 
 /** Creates an engine over the Web Speech API, or over the given synthesiser and utterances. */
 export function createSpeechEngine(
