@@ -4,9 +4,11 @@ import {
   BOX_FIRST,
   cellsName,
   cellsOf,
+  COLUMN_UNIT,
   DIGIT_COUNT,
   digitsOf,
   listed,
+  ROW_UNIT,
   SEGMENT_UNIT,
   unitName,
   unitsOfCell,
@@ -44,8 +46,8 @@ export function findElimination(board: CandidateBoard): Deduction | undefined {
 const bitOf = (digit: number) => 1 << (digit - 1);
 const emptyCells = (values: Uint8Array, unit: number) =>
   cellsOf(unit).filter((cell) => values[cell] === 0);
-const rowOf = (cell: number) => Math.floor(cell / 9);
-const columnOf = (cell: number) => 9 + (cell % 9);
+const rowOf = (cell: number) => ROW_UNIT[cell] as number;
+const columnOf = (cell: number) => COLUMN_UNIT[cell] as number;
 
 /** The row, else the column, that holds all the cells; −1 when neither does. */
 function sharedLine(cells: readonly number[]): number {
@@ -199,12 +201,15 @@ const xWing: Finder = ({ values, masks }) => {
     [9, 0],
   ] as const) {
     for (let digit = 1; digit <= 9; digit++) {
-      const placesOf = (line: number) =>
-        cellsOf(line).reduce(
+      // The places in each line of the base where the digit is a candidate, as a mask.
+      const placesIn = [0, 1, 2, 3, 4, 5, 6, 7, 8].map((i) =>
+        cellsOf(base + i).reduce(
           (mask, cell, place) =>
             (masks[cell] as number) & bitOf(digit) ? mask | (1 << place) : mask,
           0,
-        );
+        ),
+      );
+      const placesOf = (line: number) => placesIn[line - base] as number;
       const lines = [0, 1, 2, 3, 4, 5, 6, 7, 8]
         .map((i) => base + i)
         .filter((line) => DIGIT_COUNT[placesOf(line)] === 2);

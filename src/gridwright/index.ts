@@ -1,3 +1,4 @@
+export { candidatesOf } from './candidates';
 export { findCompletion } from './completion';
 export type { ChangeStream, Subscription } from './logic/changeSource';
 export { GridUtils } from './logic/gridUtils';

@@ -1,7 +1,8 @@
 import { signal, type ReadonlySignal } from '@preact/signals';
 import { findCompletion, nextStep, type Puzzle, type Step } from '../gridwright';
-import { ALL_CELL_IDS } from './cellId';
+import { ALL_CELL_IDS, indexOf } from './cellId';
 import type { NoteTaken } from './game';
+import { placeOf } from './speech';
 
 /** How the coach lights a cell: one of a step's cells, or the cell it is about. */
 export type Light = 'lit' | 'target';
@@ -34,7 +35,6 @@ export function light(lights: ReadonlyMap<string, Light>): void {
 }
 
 const idOf = (cell: number): string => ALL_CELL_IDS[cell] ?? '';
-const nameOf = (cell: number) => `row ${Math.floor(cell / 9) + 1}, column ${(cell % 9) + 1}`;
 
 /**
  * The coach's word on the board of `puzzle`: a digit on it that fits no solution first, since no
@@ -46,7 +46,7 @@ export function advise(puzzle: Puzzle, judged?: string): Advice {
   const wrong = wrongEntry(puzzle, judged);
   if (wrong !== undefined) {
     return {
-      text: `This ${values[wrong]} in ${nameOf(wrong)} fits no solution.`,
+      text: `This ${values[wrong]} in ${placeOf(idOf(wrong))} fits no solution.`,
       lights: new Map([[idOf(wrong), 'target']]),
     };
   }
@@ -90,7 +90,7 @@ export function adviceOf(step: Step, solved: readonly number[] | undefined): Adv
  * other are found too). Only an entry that differs from that solution can be one; `first` is
  * tried first.
  */
-export function wrongEntry(puzzle: Puzzle, first?: string): number | undefined {
+function wrongEntry(puzzle: Puzzle, first?: string): number | undefined {
   const board = puzzle.board();
   const solved = puzzle.solvedBoard()?.values;
   if (!solved) return undefined;
@@ -98,7 +98,7 @@ export function wrongEntry(puzzle: Puzzle, first?: string): number | undefined {
   const values = board.values;
   const kept = values.map((value, cell) => (clues[cell] || value === solved[cell] ? value : 0));
   const doubtful = kept.flatMap((value, cell) => (values[cell] !== value ? [cell] : []));
-  const firstCell = first === undefined ? -1 : ALL_CELL_IDS.indexOf(first);
+  const firstCell = first === undefined ? -1 : indexOf(first);
   doubtful.sort((a, b) => Number(b === firstCell) - Number(a === firstCell));
   for (const cell of doubtful) {
     kept[cell] = values[cell] as number;

@@ -1,5 +1,5 @@
 import { signal, type ReadonlySignal } from '@preact/signals';
-import { CellViolation, Position, type Puzzle } from '../gridwright';
+import { candidatesOf, CellViolation, Position, type Puzzle } from '../gridwright';
 import { Observable } from '../platform/observable';
 import type { PeriodicTimer } from '../platform/periodicTimer';
 import { announce } from './announcer';
@@ -57,16 +57,6 @@ export type UndoEntry = DigitEntry | NotesEntry;
 export interface NoteTaken {
   readonly cellId: string;
   readonly digit: number;
-}
-
-/** Every digit as notes: bits 1 to 9. */
-const ALL_NOTES: NoteMarks = 0x3fe;
-
-/** The row (0..8), column (9..17) and segment (18..26) of the cell at `index`, row by row. */
-function unitsOf(index: number): [number, number, number] {
-  const row = Math.floor(index / 9);
-  const column = index % 9;
-  return [row, 9 + column, 18 + Math.floor(row / 3) * 3 + Math.floor(column / 3)];
 }
 
 /** Starts the game's one-second clock, which runs `tick`. */
@@ -289,17 +279,11 @@ export class SudokuGame {
    * segment do not hold, in place of the notes it had. One Undo entry, if anything changed.
    */
   fillAllNotes(): void {
-    const values = this.currentPuzzle().board().values;
-    const held = new Uint16Array(27);
-    values.forEach((value, index) => {
-      for (const unit of unitsOf(index)) held[unit] = (held[unit] ?? 0) | (1 << value);
-    });
+    const candidates = candidatesOf(Uint8Array.from(this.currentPuzzle().board().values));
     const marks = new Map<string, NoteMarks>();
-    values.forEach((_, index) => {
-      const cellId = ALL_CELL_IDS[index] ?? '';
-      if (!this.takesNotes(cellId)) return;
-      const seen = unitsOf(index).reduce((digits, unit) => digits | (held[unit] ?? 0), 0);
-      marks.set(cellId, ALL_NOTES & ~seen);
+    ALL_CELL_IDS.forEach((cellId, index) => {
+      // The engine holds digit d at bit d - 1; notes hold it at bit d.
+      if (this.takesNotes(cellId)) marks.set(cellId, (candidates[index] ?? 0) << 1);
     });
     const saved = this._notes.replace(marks);
     this._noted(saved);

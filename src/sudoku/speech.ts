@@ -26,7 +26,7 @@ export function placeOf(cellId: string): string {
 }
 
 /** "row 4", "column 6" or "box 5": the unit of `kind` through `cellId`. */
-export function unitName(kind: UnitKind, cellId: string): string {
+function unitName(kind: UnitKind, cellId: string): string {
   const index =
     kind === 'row' ? rowOf(cellId) : kind === 'column' ? columnOf(cellId) : boxOf(cellId);
   return `${kind} ${index + 1}`;
@@ -41,7 +41,7 @@ export function listOf(items: readonly (string | number)[]): string {
 }
 
 /** "12 minutes 4 seconds", "1 minute", "45 seconds", "0 seconds". */
-export function durationOf(seconds: number): string {
+function durationOf(seconds: number): string {
   const minutes = Math.floor(seconds / 60);
   const rest = seconds % 60;
   if (minutes === 0) return plural(rest, 'second');
