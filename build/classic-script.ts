@@ -10,10 +10,7 @@ export const digest = (content: string | Uint8Array): string =>
  * Compiles `source` (below the project's root) on its own, as the browser runs it: one classic
  * script, whatever it imports inlined, never sharing a chunk with the app.
  */
-export async function compileClassicScript(
-  config: ResolvedConfig,
-  source: string,
-): Promise<string> {
+async function compileClassicScript(config: ResolvedConfig, source: string): Promise<string> {
   const output = await build({
     configFile: false,
     root: config.root,

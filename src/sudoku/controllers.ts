@@ -1,7 +1,7 @@
 import { PuzzleOptions } from '../gridwright';
 import { Controller, Observable, ObservableMap } from '../platform/observable';
 
-/** A cell id with a value: an undo entry (the value before the change) or an empty cell (0). */
+/** A cell id with a value: an empty cell (0) of those the status counts as remaining. */
 export class CellData {
   constructor(
     readonly cellId: string,

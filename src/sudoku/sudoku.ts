@@ -50,7 +50,7 @@ export function noteTap(n: number): boolean {
  * tap, as a slow tap means it; whether a note changed.
  */
 export function padHold(n: number): boolean {
-  if (game.takesNotes(cellController.selectedCellId.peek())) return noteTap(n);
+  if (noteTap(n)) return true;
   numberTap(n);
   return false;
 }
